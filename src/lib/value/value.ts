@@ -119,7 +119,7 @@ export function canonicalKey(v: unknown): string {
     case 'function':
       return `fn#${identity(v)}`;
   }
-  if (v === null) return 'null';
+  if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return `[${v.map(canonicalKey).join(',')}]`;
   if (v instanceof Map) return `Map{${[...v].map(([k, x]) => `${canonicalKey(k)}:${canonicalKey(x)}`).join(',')}}`;
   if (v instanceof Set) return `Set{${[...v].map(canonicalKey).sort().join(',')}}`;
