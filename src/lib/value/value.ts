@@ -18,12 +18,16 @@ export const MASK = '***';
  */
 export function recordType<T extends object>(
   name: string,
-  options: { masked?: readonly (keyof T & string)[] } = {},
+  options: { masked?: readonly (keyof T & string)[]; text?: (rec: Readonly<T>) => string } = {},
 ): RecordType<T> {
   const make = ((fields: T): Readonly<T> => {
     const rec = { ...fields };
     Object.defineProperty(rec, TYPE, { value: make, enumerable: false });
-    Object.defineProperty(rec, 'toString', { value: () => recordText(rec), enumerable: false });
+    const text = options.text;
+    Object.defineProperty(rec, 'toString', {
+      value: () => (text ? text(rec) : recordText(rec)),
+      enumerable: false,
+    });
     return Object.freeze(rec);
   }) as RecordType<T>;
   Object.defineProperty(make, 'name', { value: name });
@@ -69,8 +73,10 @@ export function equals(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Set) {
     if (!(b instanceof Set) || a.size !== b.size) return false;
-    const keys = new Set([...b].map(canonicalKey));
-    return [...a].every((x) => keys.has(canonicalKey(x)));
+    // Members compared as sorted canonical keys, as `canonicalKey` orders them.
+    const ka = [...a].map(canonicalKey).sort();
+    const kb = [...b].map(canonicalKey).sort();
+    return ka.every((k, i) => k === kb[i]);
   }
   const ea = (a as { equals?: (o: unknown) => boolean }).equals;
   if (typeof ea === 'function') return ea.call(a, b);

@@ -1,0 +1,27 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { startHarness, type Harness } from './harness';
+
+describe('the built app', () => {
+  let h: Harness;
+
+  beforeEach(async () => {
+    h = await startHarness();
+  });
+
+  afterEach(async () => {
+    try {
+      h.expectNoErrors();
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('starts and renders its root', async () => {
+    const main = h.page.locator('#root main');
+    await main.waitFor();
+    expect(await main.textContent()).toContain('Velto');
+    const families = await h.page.evaluate(() => [...document.fonts].map((f) => f.family));
+    expect(families.some((f) => f.includes('PT Sans'))).toBe(true);
+  });
+});

@@ -1,0 +1,110 @@
+// End-to-end harness: the built app on the local service, in Chromium as a 390×844 touch phone.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startService, type Service } from '../server/app';
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROME_PATH, else `chromium` on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROME_PATH) {
+    if (!isExecutable(env.CHROME_PATH)) throw new Error(`CHROME_PATH is not an executable: ${env.CHROME_PATH}`);
+    return env.CHROME_PATH;
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, 'chromium');
+    if (isExecutable(candidate)) return candidate;
+  }
+  throw new Error('Chromium not found: set CHROME_PATH or put `chromium` on PATH');
+}
+
+export interface HarnessOptions {
+  /** A service the test set up itself (the harness doesn't close it); by default one is started. */
+  readonly service?: Service;
+  /** Path opened on the service; "/" by default. Null opens nothing. */
+  readonly path?: string | null;
+}
+
+export interface Harness {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly browser: Browser;
+  readonly service: Service;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: readonly string[];
+  /** Throws listing every console error and uncaught page error seen so far. */
+  expectNoErrors(): void;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const ownService = !options.service;
+  const service = options.service ?? (await startService({ staticDir: DIST }));
+  let browser: Browser | null = null;
+  try {
+    const args = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
+    // Chromium's sandbox can't start as root.
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath: findChromium(), args });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'ru-RU',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const url = message.location().url;
+      // The browser asks for /favicon.ico on its own; the page has none to give.
+      if (new URL(url || 'about:blank').pathname === '/favicon.ico') return;
+      errors.push(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
+    });
+    page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
+
+    const opened = browser;
+    const harness: Harness = {
+      page,
+      context,
+      browser: opened,
+      service,
+      errors,
+      expectNoErrors() {
+        if (errors.length > 0) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
+      },
+      async close() {
+        await opened.close();
+        if (ownService) await service.close();
+      },
+    };
+    const path = options.path === undefined ? '/' : options.path;
+    if (path !== null) await page.goto(`${service.url}${path}`);
+    return harness;
+  } catch (e) {
+    await browser?.close();
+    if (ownService) await service.close();
+    throw e;
+  }
+}

@@ -1,0 +1,9 @@
+import { type JsonApi, JSON_TYPE, addHeaders } from './json_api';
+import { mapStatus } from './map';
+import { responseOf } from './mapper';
+import { segment } from './path';
+
+export async function deleteStorage(api: JsonApi, fileName: string, userId: number, token: string): Promise<void> {
+  const path = `/storage/${segment(String(userId))}/${segment(fileName)}`;
+  return api.delete(path, responseOf(mapStatus), addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }));
+}

@@ -1,0 +1,31 @@
+import { distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+
+import { equals } from '../value/value';
+
+export interface StatefulFeed<S, T, Action> {
+  /** The part of the state the middleware watches. */
+  readonly slice: (state: S) => T;
+  /** Drop a slice equal by value to the previous one. */
+  readonly distinct?: boolean;
+  /** The middleware's state-update action carrying the slice. */
+  readonly toAction: (slice: T) => Action;
+}
+
+/** Feeds a stateful middleware from a stream of states; the caller cancels the subscription on disposal. */
+export function feedStateful<S, T, Action>(
+  states: Observable<S>,
+  feed: StatefulFeed<S, T, Action>,
+  dispatch: (action: Action) => void,
+): Subscription {
+  const slices = states.pipe(map(feed.slice));
+  const watched = feed.distinct === true ? slices.pipe(distinctUntilChanged<T>(equals)) : slices;
+  return watched.subscribe((slice) => dispatch(feed.toAction(slice)));
+}
+
+/** Feeds a stateless middleware every state, unfiltered. */
+export function feedStateless<S>(
+  states: Observable<S>,
+  middleware: { readonly call: (state: S) => void },
+): Subscription {
+  return states.subscribe((state) => middleware.call(state));
+}

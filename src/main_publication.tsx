@@ -1,0 +1,11 @@
+// Entry point of the production flavour.
+import '@fontsource/pt-sans/cyrillic-400.css';
+import '@fontsource/pt-sans/cyrillic-700.css';
+
+import { launch } from './launch/launch';
+
+export function main(): Promise<void> {
+  return launch();
+}
+
+void main();

@@ -1,0 +1,7 @@
+import type { DeviceLayer } from './index';
+
+export const webDevice = {
+  platform: 'web',
+  // A browser has no Android SDK level.
+  androidSdkLevel: async () => null,
+} satisfies DeviceLayer;

@@ -1,0 +1,9 @@
+import { PushNotifications } from '@capacitor/push-notifications';
+
+import type { PushPermission } from './index';
+
+export const nativePushPermission = {
+  requestPermission: async () => {
+    await PushNotifications.requestPermissions();
+  },
+} satisfies PushPermission;
