@@ -21,7 +21,8 @@ function isExecutable(file: string): boolean {
 /** CHROME_PATH, else `chromium` on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   if (env.CHROME_PATH) {
-    if (!isExecutable(env.CHROME_PATH)) throw new Error(`CHROME_PATH is not an executable: ${env.CHROME_PATH}`);
+    if (!isExecutable(env.CHROME_PATH))
+      throw new Error(`CHROME_PATH is not an executable: ${env.CHROME_PATH}`);
     return env.CHROME_PATH;
   }
   for (const dir of (env.PATH ?? '').split(delimiter)) {

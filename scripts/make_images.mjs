@@ -1,3 +1,4 @@
+/* global console */
 // Draws the app's image assets as SVG into public/assets/images/. Run: node scripts/make_images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

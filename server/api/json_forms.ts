@@ -3,9 +3,19 @@ import type { Person, SearchSettings, Store, StoredChat, StoredMessage } from '.
 import { PUSH_KEYS } from '../data/store';
 
 const ZODIAC: readonly [number, number, string][] = [
-  [1, 20, 'capricorn'], [2, 19, 'aquarius'], [3, 21, 'pisces'], [4, 20, 'aries'], [5, 21, 'taurus'],
-  [6, 21, 'gemini'], [7, 23, 'cancer'], [8, 23, 'leo'], [9, 23, 'virgo'], [10, 23, 'libra'],
-  [11, 22, 'scorpio'], [12, 22, 'sagittarius'], [12, 32, 'capricorn'],
+  [1, 20, 'capricorn'],
+  [2, 19, 'aquarius'],
+  [3, 21, 'pisces'],
+  [4, 20, 'aries'],
+  [5, 21, 'taurus'],
+  [6, 21, 'gemini'],
+  [7, 23, 'cancer'],
+  [8, 23, 'leo'],
+  [9, 23, 'virgo'],
+  [10, 23, 'libra'],
+  [11, 22, 'scorpio'],
+  [12, 22, 'sagittarius'],
+  [12, 32, 'capricorn'],
 ];
 
 function zodiacOf(birthDate: string | null): string | null {
@@ -23,7 +33,12 @@ export function absoluteUrl(origin: string, pathOrUrl: string): string {
   return pathOrUrl.startsWith('/') ? origin + pathOrUrl : pathOrUrl;
 }
 
-export function userContentJson(store: Store, viewer: Person, p: Person, origin: string): Record<string, unknown> {
+export function userContentJson(
+  store: Store,
+  viewer: Person,
+  p: Person,
+  origin: string,
+): Record<string, unknown> {
   const self = viewer.id === p.id;
   const photos = p.photos.map((u) => absoluteUrl(origin, u));
   const out: Record<string, unknown> = {

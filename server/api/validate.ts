@@ -16,13 +16,19 @@ function kindOf(v: unknown): string {
 
 /** The first fault found, as a readable text, or null when the value fits. */
 export function check(value: unknown, schema: Schema, at = 'body'): string | null {
-  if (schema === 'string') return typeof value === 'string' ? null : `${at}: expected text, got ${kindOf(value)}`;
-  if (schema === 'boolean') return typeof value === 'boolean' ? null : `${at}: expected boolean, got ${kindOf(value)}`;
+  if (schema === 'string')
+    return typeof value === 'string' ? null : `${at}: expected text, got ${kindOf(value)}`;
+  if (schema === 'boolean')
+    return typeof value === 'boolean' ? null : `${at}: expected boolean, got ${kindOf(value)}`;
   if (schema === 'number') {
-    return typeof value === 'number' && Number.isFinite(value) ? null : `${at}: expected number, got ${kindOf(value)}`;
+    return typeof value === 'number' && Number.isFinite(value)
+      ? null
+      : `${at}: expected number, got ${kindOf(value)}`;
   }
   if (schema === 'integer') {
-    return Number.isSafeInteger(value) ? null : `${at}: expected integer, got ${kindOf(value)} ${String(value)}`;
+    return Number.isSafeInteger(value)
+      ? null
+      : `${at}: expected integer, got ${kindOf(value)} ${String(value)}`;
   }
   if ('array' in schema) {
     if (!Array.isArray(value)) return `${at}: expected array, got ${kindOf(value)}`;

@@ -6,20 +6,85 @@ import { PUSH_KEYS } from './store';
 export const DEMO_TOKEN = 'demo-session-token-0001';
 export const DEMO_USER_ID = 1;
 export const DEMO_MSISDN = '79990000001';
+/** The demo session as the app stores it under "x-credentials". */
+export const DEMO_CREDENTIALS_TEXT = JSON.stringify({ token: DEMO_TOKEN });
 export const DEMO_NAME = 'Алексей';
 /** Number of seeded people besides the demo user; their ids run from 2. */
 export const SEEDED_PEOPLE = 48;
 
 const WOMEN = [
-  'Анна', 'Мария', 'Екатерина', 'Ольга', 'Наталья', 'Татьяна', 'Ирина', 'Светлана', 'Юлия', 'Елена',
-  'Дарья', 'Алина', 'Виктория', 'Полина', 'Ксения', 'Софья', 'Анастасия', 'Вера', 'Алёна', 'Марина',
-  'Евгения', 'Кристина', 'Валерия', 'Арина', 'Таисия', 'Ульяна', 'Милана', 'Злата', 'Варвара', 'Василиса',
-  'Лилия', 'Надежда', 'Людмила', 'Яна', 'Диана', 'Вероника',
+  'Анна',
+  'Мария',
+  'Екатерина',
+  'Ольга',
+  'Наталья',
+  'Татьяна',
+  'Ирина',
+  'Светлана',
+  'Юлия',
+  'Елена',
+  'Дарья',
+  'Алина',
+  'Виктория',
+  'Полина',
+  'Ксения',
+  'Софья',
+  'Анастасия',
+  'Вера',
+  'Алёна',
+  'Марина',
+  'Евгения',
+  'Кристина',
+  'Валерия',
+  'Арина',
+  'Таисия',
+  'Ульяна',
+  'Милана',
+  'Злата',
+  'Варвара',
+  'Василиса',
+  'Лилия',
+  'Надежда',
+  'Людмила',
+  'Яна',
+  'Диана',
+  'Вероника',
 ];
-const MEN = ['Дмитрий', 'Иван', 'Сергей', 'Андрей', 'Максим', 'Никита', 'Артём', 'Михаил', 'Павел', 'Кирилл', 'Егор', 'Роман'];
+const MEN = [
+  'Дмитрий',
+  'Иван',
+  'Сергей',
+  'Андрей',
+  'Максим',
+  'Никита',
+  'Артём',
+  'Михаил',
+  'Павел',
+  'Кирилл',
+  'Егор',
+  'Роман',
+];
 const INTERESTS = [
-  'Путешествия', 'Кино', 'Музыка', 'Спорт', 'Книги', 'Кулинария', 'Йога', 'Фотография', 'Танцы', 'Горы',
-  'Велосипед', 'Театр', 'Искусство', 'Настольные игры', 'Кофе', 'Собаки', 'Кошки', 'Бег', 'Плавание', 'Программирование',
+  'Путешествия',
+  'Кино',
+  'Музыка',
+  'Спорт',
+  'Книги',
+  'Кулинария',
+  'Йога',
+  'Фотография',
+  'Танцы',
+  'Горы',
+  'Велосипед',
+  'Театр',
+  'Искусство',
+  'Настольные игры',
+  'Кофе',
+  'Собаки',
+  'Кошки',
+  'Бег',
+  'Плавание',
+  'Программирование',
 ];
 const ABOUT = [
   'Люблю долгие прогулки по набережной и хороший кофе.',
@@ -120,7 +185,11 @@ export function seedStore(store: Store): void {
     if (!m) throw new Error(`seed: no match ${key}`);
     const chat = store.chats.get(m.chatId);
     if (!chat) throw new Error(`seed: no chat for ${key}`);
-    store.matches.set(key, { time: now - 3600 * hoursAgo, chatId: chat.id, viewedBy: new Set(viewed ? [demo.id] : []) });
+    store.matches.set(key, {
+      time: now - 3600 * hoursAgo,
+      chatId: chat.id,
+      viewedBy: new Set(viewed ? [demo.id] : []),
+    });
     const started = { ...chat, startedAt: now - 3600 * hoursAgo };
     store.chats.set(chat.id, started);
     return started;
@@ -129,7 +198,12 @@ export function seedStore(store: Store): void {
     const msg = store.addMessage(chatId, from, { text }, now - 60 * minutesAgo);
     if (read) msg.state = 'read';
   };
-  const [p0, p2, p4, p6] = [people[0], people[2], people[4], people[6]] as Person[];
+  const at = (i: number): Person => {
+    const p = people[i];
+    if (!p) throw new Error(`seed: no person ${i}`);
+    return p;
+  };
+  const [p0, p2, p4, p6] = [at(0), at(2), at(4), at(6)];
 
   const c0 = match(p0, 30, true);
   say(c0.id, p0.id, 'Привет! Как дела?', 180, true);

@@ -120,6 +120,9 @@ export interface StoreOptions {
   now?: () => number;
 }
 
+export const SUPERLIKES_PER_DAY = 5;
+const DAY = 24 * 3600;
+
 const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 const positive = (r: RateEntry | undefined) => r !== undefined && r.rate !== 'dislike';
 
@@ -135,6 +138,7 @@ export class Store {
   readonly complaints: { from: number; userId: number; reason: number; time: number }[] = [];
   readonly pushTokens: { userId: number; token: string; os: string }[] = [];
   private readonly sessions = new Map<string, number>();
+  private seeding = false;
   private nextUserId = 1;
   private nextChatId = 100;
   private nextMessageId = 1;
@@ -143,7 +147,33 @@ export class Store {
 
   constructor(options: StoreOptions = {}) {
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
-    seedStore(this);
+    this.seed();
+  }
+
+  private seed(): void {
+    // Seeding is not news for anyone listening.
+    this.seeding = true;
+    try {
+      seedStore(this);
+    } finally {
+      this.seeding = false;
+    }
+  }
+
+  private emit<K extends keyof StoreEvents>(name: K, ...args: StoreEvents[K]): void {
+    if (!this.seeding) (this.events.emit as (n: K, ...a: StoreEvents[K]) => boolean)(name, ...args);
+  }
+
+  /** Back to the seeded data; listeners of `events` stay subscribed. */
+  reset(): void {
+    for (const m of [this.people, this.rates, this.matches, this.chats, this.media, this.sessions]) m.clear();
+    this.complaints.length = 0;
+    this.pushTokens.length = 0;
+    this.nextUserId = 1;
+    this.nextChatId = 100;
+    this.nextMessageId = 1;
+    this.nextMediaId = 1;
+    this.seed();
   }
 
   // --- people and sessions
@@ -174,7 +204,8 @@ export class Store {
     });
     const time = this.now();
     for (const other of this.people.values()) {
-      if (other.likesNewcomers) this.rates.set(`${other.id}:${person.id}`, { rate: 'like', message: null, time });
+      if (other.likesNewcomers)
+        this.rates.set(`${other.id}:${person.id}`, { rate: 'like', message: null, time });
     }
     return person;
   }
@@ -233,14 +264,30 @@ export class Store {
     const other = this.person(target);
     if (this.matchOf(viewer, target)) throw new ResultError('ErrorMatchExists');
     const time = this.now();
+    if (rate === 'superlike' && this.superlikesSince(viewer, time - DAY) >= SUPERLIKES_PER_DAY) {
+      throw new ResultError('ErrorErrorLimitExceed', 'no superlikes left today');
+    }
     this.rates.set(`${viewer}:${target}`, { rate, message, time });
     if (rate === 'dislike' || !positive(this.rateOf(target, viewer))) return [];
-    const chat: StoredChat = { id: String(this.nextChatId++), userIds: [viewer, target], startedAt: time, messages: [] };
+    const chat: StoredChat = {
+      id: String(this.nextChatId++),
+      userIds: [viewer, target],
+      startedAt: time,
+      messages: [],
+    };
     this.chats.set(chat.id, chat);
     this.matches.set(pairKey(viewer, target), { time, chatId: chat.id, viewedBy: new Set() });
-    this.events.emit('match', { userIds: [viewer, target], chatId: chat.id });
-    this.events.emit('chatChanged', { chatId: chat.id, userIds: chat.userIds, removed: false });
+    this.emit('match', { userIds: [viewer, target], chatId: chat.id });
+    this.emit('chatChanged', { chatId: chat.id, userIds: chat.userIds, removed: false });
     return [other];
+  }
+
+  private superlikesSince(viewer: number, since: number): number {
+    let n = 0;
+    for (const [key, r] of this.rates) {
+      if (r.rate === 'superlike' && r.time >= since && key.startsWith(`${viewer}:`)) n++;
+    }
+    return n;
   }
 
   /** Withdraws the viewer's rate; a rate that made a match stays. */
@@ -255,7 +302,7 @@ export class Store {
     const chat = this.chats.get(match.chatId);
     if (!chat) return;
     this.chats.delete(chat.id);
-    this.events.emit('chatChanged', { chatId: chat.id, userIds: chat.userIds, removed: true });
+    this.emit('chatChanged', { chatId: chat.id, userIds: chat.userIds, removed: true });
   }
 
   /** A report ends the match and the chat and hides the person from the viewer. */
@@ -281,10 +328,13 @@ export class Store {
     return !sex || sex.length === 0 || (p.sex !== null && sex.includes(p.sex));
   }
 
-  /** The next cards: people the viewer has not rated yet. */
+  /** The next cards: people the viewer has not rated yet. Nobody is shown to a user without a photo. */
   candidates(viewer: Person, limit: number): Person[] {
+    if (viewer.photos.length === 0) throw new ResultError('ErrorNoPhoto');
     return this.visibleOthers(viewer)
-      .filter((p) => !this.rateOf(viewer.id, p.id) && !this.matchOf(viewer.id, p.id) && this.fitsSearch(viewer, p))
+      .filter(
+        (p) => !this.rateOf(viewer.id, p.id) && !this.matchOf(viewer.id, p.id) && this.fitsSearch(viewer, p),
+      )
       .slice(0, limit);
   }
 
@@ -298,8 +348,14 @@ export class Store {
   /** People whose like the viewer has not answered yet, newest first. */
   receivedLikes(viewer: Person, limit: number, offset: number): Person[] {
     return [...this.people.values()]
-      .filter((p) => p.id !== viewer.id && positive(this.rateOf(p.id, viewer.id)) && !this.rateOf(viewer.id, p.id))
-      .sort((a, b) => (this.rateOf(b.id, viewer.id)?.time ?? 0) - (this.rateOf(a.id, viewer.id)?.time ?? 0) || a.id - b.id)
+      .filter(
+        (p) => p.id !== viewer.id && positive(this.rateOf(p.id, viewer.id)) && !this.rateOf(viewer.id, p.id),
+      )
+      .sort(
+        (a, b) =>
+          (this.rateOf(b.id, viewer.id)?.time ?? 0) - (this.rateOf(a.id, viewer.id)?.time ?? 0) ||
+          a.id - b.id,
+      )
       .slice(offset, offset + limit);
   }
 
@@ -337,7 +393,8 @@ export class Store {
   /** The chat if the viewer is in it. */
   chatFor(viewer: number, chatId: string): StoredChat {
     const chat = this.chats.get(chatId);
-    if (!chat || !chat.userIds.includes(viewer)) throw new ResultError('ErrorObjectNotFound', `no chat ${chatId}`);
+    if (!chat || !chat.userIds.includes(viewer))
+      throw new ResultError('ErrorObjectNotFound', `no chat ${chatId}`);
     return chat;
   }
 
@@ -366,16 +423,16 @@ export class Store {
       state: 'delivered',
     };
     chat.messages.push(message);
-    this.events.emit('newMessage', { chatId, message });
-    this.events.emit('chatChanged', { chatId, userIds: chat.userIds, removed: false });
+    this.emit('newMessage', { chatId, message });
+    this.emit('chatChanged', { chatId, userIds: chat.userIds, removed: false });
     return message;
   }
 
   checkChat(chatId: string, viewer: number): void {
     const chat = this.chatFor(viewer, chatId);
     for (const m of chat.messages) if (m.userId !== viewer) m.state = 'read';
-    this.events.emit('chatChecked', { chatId, byUserId: viewer });
-    this.events.emit('chatChanged', { chatId, userIds: chat.userIds, removed: false });
+    this.emit('chatChecked', { chatId, byUserId: viewer });
+    this.emit('chatChanged', { chatId, userIds: chat.userIds, removed: false });
   }
 
   // --- media

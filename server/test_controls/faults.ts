@@ -15,7 +15,7 @@ export type FaultAnswer =
   /** No answer at all; the request stays open until the service closes. */
   | { kind: 'hang' };
 
-export interface FaultSpec {
+export interface FaultPlan {
   /** Any method when absent. */
   method?: string;
   /** The whole request path ("/api/v2/chats/*"): `*` stands for one path segment's text, `**` for anything. */
@@ -27,7 +27,7 @@ export interface FaultSpec {
 
 export interface Fault {
   readonly id: number;
-  readonly spec: FaultSpec;
+  readonly plan: FaultPlan;
   /** Infinity for "always". */
   remaining: number;
   hits: number;
@@ -50,12 +50,12 @@ export class Faults {
   private readonly planted: { fault: Fault; path: RegExp }[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const times = spec.times ?? 'once';
+  add(plan: FaultPlan): Fault {
+    const times = plan.times ?? 'once';
     const remaining = times === 'always' ? Infinity : times === 'once' ? 1 : times;
     if (!(remaining > 0)) throw new Error(`fault times must be positive: ${String(times)}`);
-    const fault: Fault = { id: this.nextId++, spec, remaining, hits: 0 };
-    const path = typeof spec.path === 'string' ? globToRegExp(spec.path) : spec.path;
+    const fault: Fault = { id: this.nextId++, plan, remaining, hits: 0 };
+    const path = typeof plan.path === 'string' ? globToRegExp(plan.path) : plan.path;
     this.planted.push({ fault, path });
     return fault;
   }
@@ -77,7 +77,7 @@ export class Faults {
   /** The first planted fault for this request, used up by one; the oldest wins. */
   take(method: string, path: string): Fault | null {
     for (const [i, p] of this.planted.entries()) {
-      const m = p.fault.spec.method;
+      const m = p.fault.plan.method;
       if (m && m.toUpperCase() !== method.toUpperCase()) continue;
       if (!p.path.test(path)) continue;
       p.fault.hits++;

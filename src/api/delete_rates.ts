@@ -5,7 +5,12 @@ import { queryOf } from './path';
 
 /** Withdraws the rate of the user. */
 export function deleteRates(api: JsonApi, userId: number, token: string): Promise<void> {
-  return api.delete('/rates', responseOf(mapStatus), addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }), {
-    queryOrNull: queryOf([['id', String(userId)]]),
-  });
+  return api.delete(
+    '/rates',
+    responseOf(mapStatus),
+    addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }),
+    {
+      queryOrNull: queryOf([['id', String(userId)]]),
+    },
+  );
 }

@@ -3,7 +3,16 @@ import { mapStatus } from './map';
 import { responseOf } from './mapper';
 import { segment } from './path';
 
-export async function deleteStorage(api: JsonApi, fileName: string, userId: number, token: string): Promise<void> {
+export async function deleteStorage(
+  api: JsonApi,
+  fileName: string,
+  userId: number,
+  token: string,
+): Promise<void> {
   const path = `/storage/${segment(String(userId))}/${segment(fileName)}`;
-  return api.delete(path, responseOf(mapStatus), addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }));
+  return api.delete(
+    path,
+    responseOf(mapStatus),
+    addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }),
+  );
 }

@@ -4,5 +4,9 @@ import { responseOf } from './mapper';
 
 /** Deletes the account. */
 export function deleteUsersMe(api: JsonApi, token: string): Promise<void> {
-  return api.delete('/users/me', responseOf(mapStatus), addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }));
+  return api.delete(
+    '/users/me',
+    responseOf(mapStatus),
+    addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }),
+  );
 }

@@ -1,10 +1,5 @@
 // One REST exchange per call: address, headers, JSON body, status check, decoding, mapping.
-import type {
-  FilePart,
-  HttpClient,
-  HttpResponse,
-  RequestHeaders,
-} from '../http_client_logging/http_client';
+import type { FilePart, HttpClient, HttpResponse, RequestHeaders } from '../http_client_logging/http_client';
 import { parseJson, encodeJson, type JsonValue } from '../mapper/json';
 import { ApiException, HttpStatusReason, UnknownReason } from '../model/api_exception';
 
@@ -60,7 +55,12 @@ export class JsonApi {
     defaultHeaders.catch(() => undefined);
   }
 
-  get<T>(path: string, mapper: ResponseMapper<T>, headers: RequestHeaders, opts: { queryOrNull?: Query | null } = {}): Promise<T> {
+  get<T>(
+    path: string,
+    mapper: ResponseMapper<T>,
+    headers: RequestHeaders,
+    opts: { queryOrNull?: Query | null } = {},
+  ): Promise<T> {
     return this.exchange(mapper, async () => {
       const url = this.address(path, opts.queryOrNull);
       return this.client.get(url, await this.merged(url, headers));
@@ -79,14 +79,24 @@ export class JsonApi {
     });
   }
 
-  put<T>(path: string, mapper: ResponseMapper<T>, headers: RequestHeaders, opts: { bodyOrNull?: JsonBody | null } = {}): Promise<T> {
+  put<T>(
+    path: string,
+    mapper: ResponseMapper<T>,
+    headers: RequestHeaders,
+    opts: { bodyOrNull?: JsonBody | null } = {},
+  ): Promise<T> {
     return this.exchange(mapper, async () => {
       const url = this.address(path, null);
       return this.client.put(url, await this.merged(url, headers), bodyBytes(opts.bodyOrNull));
     });
   }
 
-  delete<T>(path: string, mapper: ResponseMapper<T>, headers: RequestHeaders, opts: { queryOrNull?: Query | null } = {}): Promise<T> {
+  delete<T>(
+    path: string,
+    mapper: ResponseMapper<T>,
+    headers: RequestHeaders,
+    opts: { queryOrNull?: Query | null } = {},
+  ): Promise<T> {
     return this.exchange(mapper, async () => {
       const url = this.address(path, opts.queryOrNull);
       return this.client.delete(url, await this.merged(url, headers));
@@ -103,7 +113,12 @@ export class JsonApi {
   ): Promise<T> {
     return this.exchange(mapper, async () => {
       const url = this.address(path, opts.queryOrNull);
-      const streamed = await this.client.send({ method: 'POST', url, headers: await this.merged(url, headers), files });
+      const streamed = await this.client.send({
+        method: 'POST',
+        url,
+        headers: await this.merged(url, headers),
+        files,
+      });
       const body = await streamed.readBody();
       return { status: streamed.status, headers: streamed.headers, body, request: streamed.request };
     });

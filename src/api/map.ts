@@ -3,7 +3,21 @@ import { chain, createEnumMapper } from '../mapper/common';
 import { type ObjectMapper, tryObject } from '../mapper/object_mapper';
 import { ApiError } from '../model/api_error';
 import { ApiException } from '../model/api_exception';
+import {
+  mapChat as readChat,
+  mapInstagram as readInstagram,
+  mapPushSettings as readPushSettings,
+  mapSearchAttributes as readSearchAttributes,
+  mapSingleMessage,
+  mapUserContent as readUserContent,
+} from '../mapper/record_readers';
+import type { Chat } from '../model/chat';
+import type { Instagram } from '../model/instagram';
+import type { Message } from '../model/message';
+import type { PushSettings } from '../model/push_settings';
 import { mapCode, Result, ResultType } from '../model/result';
+import type { SearchAttributes } from '../model/search_attributes';
+import type { UserContent } from '../model/user_content';
 
 export type Reader<T> = (mapper: ObjectMapper) => T;
 
@@ -90,4 +104,47 @@ export function mapPhotoUrl(m: ObjectMapper): string {
 /** The "response" object must be present; its content is not read. */
 export function mapResponse(m: ObjectMapper): void {
   mapApiResponse(m, () => undefined);
+}
+
+export function mapUserContent(m: ObjectMapper): UserContent {
+  return mapApiResponse(m, readUserContent);
+}
+
+export function mapSearchAttributes(m: ObjectMapper): SearchAttributes {
+  return mapApiResponse(m, readSearchAttributes);
+}
+
+export function mapPushSettings(m: ObjectMapper): PushSettings {
+  return mapApiResponse(m, readPushSettings);
+}
+
+export function mapInstagram(m: ObjectMapper): Instagram {
+  return mapApiResponse(m, readInstagram);
+}
+
+/** The new matches under "response"."matches". */
+export function mapMatches(m: ObjectMapper): UserContent[] {
+  return mapApiResponse(m, (o) =>
+    o.tryArray('matches', chain<ObjectMapper, UserContent>(tryObject, readUserContent)),
+  );
+}
+
+export function mapUsersContent(m: ObjectMapper): UserContent[] {
+  return mapApiListResponse(m, readUserContent);
+}
+
+export function mapChats(m: ObjectMapper): Chat[] {
+  return mapApiResponseWithStatus(m, (o) =>
+    o.tryArray('result', chain<ObjectMapper, Chat>(tryObject, readChat)),
+  );
+}
+
+export function mapChat(m: ObjectMapper): Chat {
+  return mapApiResponseWithStatus(m, (o) => o.tryObject('result', readChat));
+}
+
+export function mapMessage(m: ObjectMapper): Message {
+  return mapApiResponseWithStatus(m, (o) =>
+    o.tryObject('result', (r) => r.tryObject('message', mapSingleMessage)),
+  );
 }

@@ -3,7 +3,12 @@ import { mapResponse } from './map';
 import { responseOf } from './mapper';
 
 export function postPushToken(api: JsonApi, os: string, pushToken: string, token: string): Promise<void> {
-  return api.post('/push_tokens', responseOf(mapResponse), addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }), {
-    bodyOrNull: { token: pushToken, os },
-  });
+  return api.post(
+    '/push_tokens',
+    responseOf(mapResponse),
+    addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }),
+    {
+      bodyOrNull: { token: pushToken, os },
+    },
+  );
 }

@@ -14,10 +14,16 @@ export async function postStorage(
 ): Promise<string> {
   const part = await imagePart('fileUpload', file);
   const path = `/storage/${segment(String(userId))}/${segment(part.fileName)}`;
-  return api.send(path, responseOf(mapPhotoUrl), [part], addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }), {
-    queryOrNull: queryOf([
-      ['private', 'false'],
-      ['replace_url', replaceUrlOrNull],
-    ]),
-  });
+  return api.send(
+    path,
+    responseOf(mapPhotoUrl),
+    [part],
+    addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }),
+    {
+      queryOrNull: queryOf([
+        ['private', 'false'],
+        ['replace_url', replaceUrlOrNull],
+      ]),
+    },
+  );
 }

@@ -4,7 +4,12 @@ import { responseOf } from './mapper';
 
 /** Marks the matches with these users as seen. */
 export function putMatchesView(api: JsonApi, userIds: readonly number[], token: string): Promise<void> {
-  return api.put('/matches/view', responseOf(mapStatus), addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }), {
-    bodyOrNull: { user_ids: [...userIds] },
-  });
+  return api.put(
+    '/matches/view',
+    responseOf(mapStatus),
+    addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }),
+    {
+      bodyOrNull: { user_ids: [...userIds] },
+    },
+  );
 }

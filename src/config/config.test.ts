@@ -84,7 +84,10 @@ describe('publicationConfig', () => {
   });
 
   it('uses the secure socket scheme on an https page', () => {
-    const config = publicationConfig({}, { origin: 'https://app.test', protocol: 'https:', host: 'app.test' });
+    const config = publicationConfig(
+      {},
+      { origin: 'https://app.test', protocol: 'https:', host: 'app.test' },
+    );
     expect(config.wsURL).toBe('wss://app.test/cable');
   });
 

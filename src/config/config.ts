@@ -77,12 +77,14 @@ export class Late<T> {
   }
 
   get value(): T {
-    if (!this.#assigned) throw new LateInitializationError(`Field '${this.fieldName}' has not been initialized.`);
+    if (!this.#assigned)
+      throw new LateInitializationError(`Field '${this.fieldName}' has not been initialized.`);
     return this.#value as T;
   }
 
   set value(value: T) {
-    if (this.#assigned) throw new LateInitializationError(`Field '${this.fieldName}' has already been initialized.`);
+    if (this.#assigned)
+      throw new LateInitializationError(`Field '${this.fieldName}' has already been initialized.`);
     this.#value = value;
     this.#assigned = true;
   }

@@ -78,7 +78,12 @@ export class FetchHttpClient implements HttpClient {
       form.append(part.field, new Blob([part.bytes], { type: part.contentType }), part.fileName);
     }
     const headers = withoutHeader(request.headers, 'content-type');
-    const res = await this.fetchFn(request.url, { method: request.method, headers, body: form, ...FETCH_OPTIONS });
+    const res = await this.fetchFn(request.url, {
+      method: request.method,
+      headers,
+      body: form,
+      ...FETCH_OPTIONS,
+    });
     return {
       status: res.status,
       headers: new Map(res.headers),
@@ -99,7 +104,11 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-const FETCH_OPTIONS = { cache: 'no-store', redirect: 'manual', credentials: 'omit' } as const satisfies RequestInit;
+const FETCH_OPTIONS = {
+  cache: 'no-store',
+  redirect: 'manual',
+  credentials: 'omit',
+} as const satisfies RequestInit;
 
 export function withoutHeader(headers: RequestHeaders, name: string): Record<string, string> {
   const lower = name.toLowerCase();

@@ -65,12 +65,24 @@ describe('HttpClientLogging', () => {
     bodyOf = () => '{"token":"issued-session-secret"}';
     const c = client();
     const headers = { 'Content-Type': 'application/json', 'X-Krel-Dating-Token': 'session-secret' };
-    await c.get(`${service.url}/t/auth?code=sso-code-secret&app=velto`, { 'Content-Type': 'application/json' });
+    await c.get(`${service.url}/t/auth?code=sso-code-secret&app=velto`, {
+      'Content-Type': 'application/json',
+    });
     await c.post(`${service.url}/t/ig?access_token=ig-secret`, headers, null);
-    const body = new TextEncoder().encode('{"token":"fcm:push-secret","os":"android","access_token":"ig2-secret"}');
+    const body = new TextEncoder().encode(
+      '{"token":"fcm:push-secret","os":"android","access_token":"ig2-secret"}',
+    );
     await c.post(`${service.url}/t/push`, headers, body);
     const text = lines.join('\n');
-    for (const secret of ['session-secret', 'issued-session-secret', 'ig-secret', 'push-secret', 'ig2-secret', 'sso-code-secret', 'resp-secret']) {
+    for (const secret of [
+      'session-secret',
+      'issued-session-secret',
+      'ig-secret',
+      'push-secret',
+      'ig2-secret',
+      'sso-code-secret',
+      'resp-secret',
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain('X-Krel-Dating-Token : ***');

@@ -88,7 +88,9 @@ export class HttpClientLogging implements HttpClient {
   }
 
   private logStatus(response: HttpResponse | StreamedResponse): void {
-    this.logger.info(() => `<--- ${response.status} ${response.request.method} ${maskUrl(response.request.url)}`);
+    this.logger.info(
+      () => `<--- ${response.status} ${response.request.method} ${maskUrl(response.request.url)}`,
+    );
   }
 
   private logError(error: unknown): void {

@@ -157,7 +157,11 @@ describe('guarded zone', () => {
     reportError(effect);
     expect(fake.recorded).toEqual([uncaught, rejected, stream, effect]);
 
-    const details = { error: new Error('render'), componentStack: '\n  in App', context: 'uncaught render error' };
+    const details = {
+      error: new Error('render'),
+      componentStack: '\n  in App',
+      context: 'uncaught render error',
+    };
     fake.rendered()?.hook(details);
     expect(fake.frameworkErrors).toEqual([details]);
   });
@@ -172,7 +176,11 @@ describe('guarded zone', () => {
 
 describe('AppRoot', () => {
   it('renders the root view with the configuration above it', () => {
-    render(<AppRoot values={{ config, analytics: { logScreenView: async () => {} }, statusBarStyle: darkIconsStatusBar }} />);
+    render(
+      <AppRoot
+        values={{ config, analytics: { logScreenView: async () => {} }, statusBarStyle: darkIconsStatusBar }}
+      />,
+    );
     expect(screen.getByRole('main').textContent).toBe('Velto');
   });
 });

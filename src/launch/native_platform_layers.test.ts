@@ -45,7 +45,11 @@ describe('native platform layers', () => {
   it('report errors and framework errors to the crash plugin', async () => {
     const error = new TypeError('bad');
     await crashReporter.recordError(error, 'at somewhere');
-    await crashReporter.recordFrameworkError({ error: 'oops', componentStack: '\n  in App', context: 'uncaught render error' });
+    await crashReporter.recordFrameworkError({
+      error: 'oops',
+      componentStack: '\n  in App',
+      context: 'uncaught render error',
+    });
     await crashReporter.setCollectionEnabled(true);
     expect(call('FirebaseCrashlytics', 'recordException')?.mock.calls).toEqual([
       [{ message: 'TypeError: bad', stacktrace: 'at somewhere', framework: false, context: null }],
@@ -61,7 +65,10 @@ describe('native platform layers', () => {
       name: 'screen_view',
       params: { screen_name: 'chat' },
     });
-    expect(call('AppMetrica', 'activate')).toHaveBeenCalledExactlyOnceWith({ apiKey: 'k', sessionsAutoTracking: true });
+    expect(call('AppMetrica', 'activate')).toHaveBeenCalledExactlyOnceWith({
+      apiKey: 'k',
+      sessionsAutoTracking: true,
+    });
   });
 
   it('initialise Firebase and ask for the push permission', async () => {

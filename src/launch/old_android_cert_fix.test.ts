@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import type { DeviceLayer } from '../platform/device';
 import { needsOldAndroidCertFix } from './old_android_cert_fix';
 
-const android = (level: number | null): DeviceLayer => ({ platform: 'android', androidSdkLevel: async () => level });
+const android = (level: number | null): DeviceLayer => ({
+  platform: 'android',
+  androidSdkLevel: async () => level,
+});
 
 describe('needsOldAndroidCertFix', () => {
   it.each([

@@ -5,7 +5,12 @@ import type { Config } from '../config/config';
 import type { FirebaseAnalytics } from '../platform/analytics';
 import type { FrameworkErrorDetails } from '../platform/crash_reporter';
 import { App } from '../ui/app/app';
-import { AnalyticsContext, ConfigContext, type StatusBarStyle, StatusBarStyleContext } from '../ui/app/app_context';
+import {
+  AnalyticsContext,
+  ConfigContext,
+  type StatusBarStyle,
+  StatusBarStyleContext,
+} from '../ui/app/app_context';
 
 /** The values start-up hands to the view tree above the root view. */
 export interface RootValues {

@@ -151,7 +151,6 @@ export function parseJson(text: string): JsonValue {
           fail('expected "," or "}"');
         }
       }
-      // eslint-disable-next-line no-fallthrough
       case '[': {
         at++;
         const items: JsonValue[] = [];
@@ -174,7 +173,6 @@ export function parseJson(text: string): JsonValue {
           fail('expected "," or "]"');
         }
       }
-      // eslint-disable-next-line no-fallthrough
       case '"':
         return string();
       case 't':
@@ -217,6 +215,11 @@ export function encodeJson(value: unknown): string {
     return `{${[...value].map(([k, v]) => `${JSON.stringify(String(k))}:${encodeJson(v)}`).join(',')}}`;
   }
   if (typeof value === 'object') {
+    const toJson = (value as { toJSON?: () => unknown }).toJSON;
+    if (typeof toJson === 'function') return encodeJson(toJson.call(value));
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null)
+      throw new FormatError('Cannot encode an object of a class as JSON');
     const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== undefined);
     return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`).join(',')}}`;
   }

@@ -20,7 +20,10 @@ export function tryBoolOrNull<R = boolean>(
   return tryOrNull(value, converter, 'boolean');
 }
 
-export function tryIntOrNull<R = number>(value: JsonInput, converter: Converter<number, R> = id as never): R | null {
+export function tryIntOrNull<R = number>(
+  value: JsonInput,
+  converter: Converter<number, R> = id as never,
+): R | null {
   return tryOrNull(value, converter, 'integer');
 }
 

@@ -48,9 +48,8 @@ export class HttpStatusReason {
  */
 export class ApiException extends Error {
   constructor(readonly reason: unknown) {
-    super();
+    super(`ApiException{reason: ${infoText(reason)}}`);
     this.name = 'ApiException';
-    Object.defineProperty(this, 'message', { get: () => this.toString(), enumerable: false });
   }
 
   /** Wraps any failure once; an `ApiException` passes unchanged. */
@@ -67,6 +66,6 @@ export class ApiException extends Error {
   }
 
   override toString(): string {
-    return `ApiException{reason: ${infoText(this.reason)}}`;
+    return this.message;
   }
 }

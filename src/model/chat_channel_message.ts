@@ -27,7 +27,10 @@ export const ChatChannelMessage = {
   chatChecked(): ChatChannelMessage {
     return ChatChecked({ kind: 'chatChecked' });
   },
-  when<T>(value: ChatChannelMessage, cases: { newMessage: (message: Message) => T; chatChecked: () => T }): T {
+  when<T>(
+    value: ChatChannelMessage,
+    cases: { newMessage: (message: Message) => T; chatChecked: () => T },
+  ): T {
     return value.kind === 'newMessage' ? cases.newMessage(value.message) : cases.chatChecked();
   },
 };

@@ -17,6 +17,7 @@ function typeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   if (Array.isArray(value)) return 'List';
   if (typeof value !== 'object') return typeof value;
+  if (value instanceof Error) return value.name;
   const ctor = (value as { constructor?: { name?: string } }).constructor;
   if (ctor && ctor !== Object && ctor.name) return ctor.name;
   // Records print as "Name(...)": take the name from the text form.

@@ -11,6 +11,8 @@ export interface PushMessageLike {
 }
 
 abstract class PushValue {
+  // Spelled out: class names do not survive minification.
+  protected abstract readonly typeName: string;
   protected abstract fields(): readonly (readonly [string, unknown])[];
 
   equals(other: unknown): boolean {
@@ -21,13 +23,13 @@ abstract class PushValue {
   }
 
   canonicalKey(): string {
-    return `${this.constructor.name}{${this.fields()
+    return `${this.typeName}{${this.fields()
       .map(([k, v]) => `${k}:${JSON.stringify(v)}`)
       .join(',')}}`;
   }
 
   toString(): string {
-    return `${this.constructor.name}{${this.fields()
+    return `${this.typeName}{${this.fields()
       .map(([k, v]) => `${k}: ${this.show(k, v)}`)
       .join(', ')}}`;
   }
@@ -38,6 +40,7 @@ abstract class PushValue {
 }
 
 export class PushNewMessageValue extends PushValue {
+  protected readonly typeName = 'PushNewMessageValue';
   /** `timestamp` is the local clock in milliseconds when the push was parsed; `id` the sender. */
   constructor(
     readonly timestamp: number,
@@ -56,6 +59,7 @@ export class PushNewMessageValue extends PushValue {
 }
 
 export class PushNewMatchValue extends PushValue {
+  protected readonly typeName = 'PushNewMatchValue';
   constructor(
     readonly timestamp: number,
     readonly id: number,
@@ -71,6 +75,7 @@ export class PushNewMatchValue extends PushValue {
 }
 
 export class PushImageIssueValue extends PushValue {
+  protected readonly typeName = 'PushImageIssueValue';
   constructor(
     readonly timestamp: number,
     readonly type: ImageIssueType,

@@ -14,3 +14,16 @@ export interface PushSettings {
 }
 
 export const PushSettings = recordType<PushSettings>('PushSettings');
+
+/** The switches' JSON keys inside "allow", in field order. */
+export const PUSH_SETTINGS_KEYS: readonly (readonly [keyof PushSettings, string])[] = [
+  ['newMessageOrNull', 'NEW_MESSAGE'],
+  ['newConversationOrNull', 'NEW_CONVERSATION'],
+  ['newConversationCommentOrNull', 'NEW_CONVERSATION_COMMENT'],
+  ['newConversationCommentWithMentionOrNull', 'NEW_CONVERSATION_COMMENT_WITH_MENTION'],
+  ['newMatchOrNull', 'NEW_MATCH'],
+  ['comebackOrNull', 'COMEBACK'],
+  ['failImageModerationOrNull', 'FAIL_IMAGE_MODERATION'],
+  ['maybeIncorrectSexOrNull', 'MAYBE_INCORRECT_SEX'],
+  ['newSuperlikeOrNull', 'NEW_SUPERLIKE'],
+];

@@ -37,7 +37,9 @@ const CancelRate = contentCase('cancelRate');
 const SuperLike = recordType<ResultProfileSuperLike>('ResultProfile.superLike', {
   text: (r) => `ResultProfile.superLike(content: ${valueText(r.content)}, matches: ${valueText(r.matches)})`,
 });
-const Report = recordType<ResultProfileReport>('ResultProfile.report', { text: () => 'ResultProfile.report()' });
+const Report = recordType<ResultProfileReport>('ResultProfile.report', {
+  text: () => 'ResultProfile.report()',
+});
 
 export interface ResultProfileCases<T> {
   like: (content: UserContent) => T;

@@ -9,17 +9,10 @@ export interface NativeLogLayer {
   log(message: string): Promise<void>;
 }
 
-let layer: NativeLogLayer = Capacitor.getPlatform() === 'web' ? webLogLayer : nativeLogLayer;
+const layer: NativeLogLayer = Capacitor.getPlatform() === 'web' ? webLogLayer : nativeLogLayer;
 
 export const NativeLogger = {
   async log(message: string): Promise<void> {
     await layer.log(message);
   },
 };
-
-/** Replaces the platform layer (tests); returns the one it replaced. */
-export function setNativeLogLayer(next: NativeLogLayer): NativeLogLayer {
-  const previous = layer;
-  layer = next;
-  return previous;
-}

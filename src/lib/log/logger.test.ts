@@ -89,7 +89,13 @@ describe('Logger', () => {
     const error = new Error('boom');
     Logger('RepoLogger').severe('x', error, 'at here');
     const [r] = records;
-    expect(r).toMatchObject({ level: Level.SEVERE, loggerName: 'RepoLogger', message: 'x', error, stackTrace: 'at here' });
+    expect(r).toMatchObject({
+      level: Level.SEVERE,
+      loggerName: 'RepoLogger',
+      message: 'x',
+      error,
+      stackTrace: 'at here',
+    });
     expect(r?.toString()).toBe('[SEVERE] RepoLogger: x');
   });
 

@@ -179,4 +179,6 @@ function named(name: string): Logger {
 }
 
 /** `Logger('RepoLogger')` is the same object on every call; `Logger.root` is the logger named "". */
-export const Logger: { (name: string): Logger; readonly root: Logger } = Object.assign(named, { root: named('') });
+export const Logger: { (name: string): Logger; readonly root: Logger } = Object.assign(named, {
+  root: named(''),
+});

@@ -13,13 +13,14 @@ export type WillPopHandler = () => boolean | Promise<boolean>;
  */
 export abstract class Route<T = unknown> {
   readonly result: Promise<T | null>;
-  private settle: (value: T | null) => void = () => {};
+  // Method syntax keeps Route<T> assignable to Route<unknown>.
+  private readonly settler: { settle(value: T | null): void } = { settle: () => {} };
   private settled = false;
   private readonly willPopHandlers: WillPopHandler[] = [];
 
   constructor() {
     this.result = new Promise<T | null>((resolve) => {
-      this.settle = resolve;
+      this.settler.settle = resolve;
     });
   }
 
@@ -31,7 +32,7 @@ export abstract class Route<T = unknown> {
   didComplete(result: T | null): void {
     if (this.settled) return;
     this.settled = true;
-    this.settle(result === undefined ? null : result);
+    this.settler.settle(result === undefined ? null : result);
   }
 
   /** Registers a back guard; returns its removal. */

@@ -117,7 +117,11 @@ describe('Segues', () => {
     expect(nav.routes).toEqual([fresh]);
     expect(tops).toEqual([third, fresh]);
     // Removed routes still settle, or whoever awaits them waits for good.
-    await expect(Promise.all([initial.result, secondResult, thirdResult])).resolves.toEqual([null, null, null]);
+    await expect(Promise.all([initial.result, secondResult, thirdResult])).resolves.toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('a pop with a result settles the earlier push of that route', async () => {

@@ -39,7 +39,9 @@ export class Router<S, A, T = unknown> {
     this.visibility = deliverLater(this.visibilitySubject);
     const parent = options.parentVisibilityOrNull ?? of(true);
     this.subscriptions.add(
-      combineLatest([parent, this.routeObserver.topRoute]).subscribe((pair) => this.visibilitySubject.next(pair)),
+      combineLatest([parent, this.routeObserver.topRoute]).subscribe((pair) =>
+        this.visibilitySubject.next(pair),
+      ),
     );
   }
 

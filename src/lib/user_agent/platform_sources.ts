@@ -14,7 +14,10 @@ function setting(env: BuildSettings, key: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export function platformUserAgentSources(kvStore: KvStore, env: BuildSettings = import.meta.env): UserAgentSources {
+export function platformUserAgentSources(
+  kvStore: KvStore,
+  env: BuildSettings = import.meta.env,
+): UserAgentSources {
   const native = Capacitor.isNativePlatform();
   return {
     storeId: setting(env, 'STORE_ID', 'ru.velto.dating'),
@@ -24,7 +27,10 @@ export function platformUserAgentSources(kvStore: KvStore, env: BuildSettings = 
         const info = await App.getInfo();
         return { version: info.version, buildNumber: info.build };
       }
-      return { version: setting(env, 'APP_VERSION', '0.1.0'), buildNumber: setting(env, 'BUILD_NUMBER', '1') };
+      return {
+        version: setting(env, 'APP_VERSION', '0.1.0'),
+        buildNumber: setting(env, 'BUILD_NUMBER', '1'),
+      };
     },
     deviceInfo: async (): Promise<DeviceInfo> => {
       const info = await Device.getInfo();

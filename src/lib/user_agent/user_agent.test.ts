@@ -51,7 +51,9 @@ describe('User-Agent', () => {
   });
 
   it('an empty stored id is used as it is', async () => {
-    const ua = await getUserAgent(sources({ kind: 'android', release: '9' }, memoryStore({ [INSTALL_ID_KEY]: '' })));
+    const ua = await getUserAgent(
+      sources({ kind: 'android', release: '9' }, memoryStore({ [INSTALL_ID_KEY]: '' })),
+    );
     expect(ua?.get('User-Agent')).toBe('ru.velto.dating/1.4.0 build 42/Android 9/');
   });
 

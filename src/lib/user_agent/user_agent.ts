@@ -32,7 +32,9 @@ export function resetUserAgentCache(): void {
   cachedUserAgent = null;
 }
 
-export async function getInstallId(sources: Pick<UserAgentSources, 'kvStore' | 'now' | 'uuid'>): Promise<string> {
+export async function getInstallId(
+  sources: Pick<UserAgentSources, 'kvStore' | 'now' | 'uuid'>,
+): Promise<string> {
   const stored = await sources.kvStore.get(INSTALL_ID_KEY);
   if (stored !== null) return stored;
   const created = `${sources.uuid()}.${Math.trunc(sources.now())}`;
@@ -40,8 +42,14 @@ export async function getInstallId(sources: Pick<UserAgentSources, 'kvStore' | '
   return created;
 }
 
-export function userAgentText(storeId: string, pkg: PackageInfo, device: DeviceInfo, installId: string): string {
-  const os = device.kind === 'android' ? `Android ${device.release}` : `${device.systemName} ${device.systemVersion}`;
+export function userAgentText(
+  storeId: string,
+  pkg: PackageInfo,
+  device: DeviceInfo,
+  installId: string,
+): string {
+  const os =
+    device.kind === 'android' ? `Android ${device.release}` : `${device.systemName} ${device.systemVersion}`;
   return `${storeId}/${pkg.version} build ${pkg.buildNumber}/${os}/${installId}`;
 }
 

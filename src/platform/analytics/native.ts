@@ -25,6 +25,9 @@ export const nativeFirebaseAnalytics = {
 
 export const nativeAppMetrica = {
   activate: async (activation: AppMetricaActivation) => {
-    await metrica.activate({ apiKey: activation.apiKey, sessionsAutoTracking: activation.sessionsAutoTracking });
+    await metrica.activate({
+      apiKey: activation.apiKey,
+      sessionsAutoTracking: activation.sessionsAutoTracking,
+    });
   },
 } satisfies AppMetrica;

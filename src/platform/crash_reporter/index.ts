@@ -19,4 +19,5 @@ export interface CrashReporter {
   setCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
-export const crashReporter: CrashReporter = Capacitor.getPlatform() === 'web' ? webCrashReporter : nativeCrashReporter;
+export const crashReporter: CrashReporter =
+  Capacitor.getPlatform() === 'web' ? webCrashReporter : nativeCrashReporter;

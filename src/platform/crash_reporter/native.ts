@@ -4,7 +4,12 @@ import { errorMessage, errorStack } from './error_text';
 import type { CrashReporter, FrameworkErrorDetails } from './index';
 
 interface CrashlyticsPlugin {
-  recordException(options: { message: string; stacktrace: string | null; framework: boolean; context: string | null }): Promise<void>;
+  recordException(options: {
+    message: string;
+    stacktrace: string | null;
+    framework: boolean;
+    context: string | null;
+  }): Promise<void>;
   setEnabled(options: { enabled: boolean }): Promise<void>;
 }
 

@@ -53,7 +53,6 @@ export class IdbByteStore implements ByteStore {
     const value: StoredBytes = { type: blob.type, data: await blob.arrayBuffer() };
     await this.run('readwrite', (s) => s.put(value, url));
   }
-
 }
 
 /** The index of stored images lives in SQLite, their bytes in IndexedDB. */

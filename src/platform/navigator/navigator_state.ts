@@ -55,7 +55,7 @@ export function prefersReducedMotion(): boolean {
 /** The stack of one mounted navigator view. */
 export class StackNavigatorState implements NavigatorState {
   readonly platform: NavigatorPlatform;
-  observers: readonly NavigatorObserver[];
+  private observers: readonly NavigatorObserver[];
 
   private readonly reducedMotion: () => boolean;
   private entries: Entry[] = [];
@@ -70,11 +70,21 @@ export class StackNavigatorState implements NavigatorState {
     this.platform = options.platform;
     this.observers = options.observers ?? [];
     this.reducedMotion = options.reducedMotion ?? prefersReducedMotion;
-    this.entries.push({ id: nextEntryId++, route: initialRoute, phase: 'idle', present: true, durationMs: 0 });
+    this.entries.push({
+      id: nextEntryId++,
+      route: initialRoute,
+      phase: 'idle',
+      present: true,
+      durationMs: 0,
+    });
     this.changed();
   }
 
   // ---- view side
+
+  setObservers(observers: readonly NavigatorObserver[]): void {
+    this.observers = observers;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -232,7 +242,13 @@ export class StackNavigatorState implements NavigatorState {
 
   private enter(route: NavRoute): Entry {
     const durationMs = this.durationFor(route);
-    const entry: Entry = { id: nextEntryId++, route, phase: durationMs > 0 ? 'entering' : 'idle', present: true, durationMs };
+    const entry: Entry = {
+      id: nextEntryId++,
+      route,
+      phase: durationMs > 0 ? 'entering' : 'idle',
+      present: true,
+      durationMs,
+    };
     if (durationMs > 0) this.startTimer(entry);
     return entry;
   }
@@ -281,7 +297,8 @@ export class StackNavigatorState implements NavigatorState {
   private changed(): void {
     // Replaced and removed routes stay painted under a route that is still entering, then go.
     this.entries = this.entries.filter(
-      (e, i) => e.present || e.phase === 'exiting' || this.entries.slice(i + 1).some((a) => a.phase === 'entering'),
+      (e, i) =>
+        e.present || e.phase === 'exiting' || this.entries.slice(i + 1).some((a) => a.phase === 'entering'),
     );
     const presentIds = this.presentEntries().map((e) => e.id);
     const topId = presentIds.at(-1);
@@ -291,9 +308,7 @@ export class StackNavigatorState implements NavigatorState {
       phase: e.phase,
       present: e.present,
       top: e.id === topId,
-      covered: this.entries
-        .slice(i + 1)
-        .some((a) => a.present && a.phase === 'idle' && a.route.opaque),
+      covered: this.entries.slice(i + 1).some((a) => a.present && a.phase === 'idle' && a.route.opaque),
       durationMs: e.durationMs,
     }));
     for (const listener of [...this.listeners]) listener();

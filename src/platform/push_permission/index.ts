@@ -9,4 +9,5 @@ export interface PushPermission {
   requestPermission(): Promise<void>;
 }
 
-export const pushPermission: PushPermission = Capacitor.getPlatform() === 'web' ? webPushPermission : nativePushPermission;
+export const pushPermission: PushPermission =
+  Capacitor.getPlatform() === 'web' ? webPushPermission : nativePushPermission;

@@ -27,7 +27,9 @@ export function CircularAvatarWidget({ url, size, isOnline }: CircularAvatarWidg
         ) : (
           <NetworkImageWidget
             url={url}
-            imageBuilder={(src) => <img className="circular-avatar__image" src={src} alt="" draggable={false} />}
+            imageBuilder={(src) => (
+              <img className="circular-avatar__image" src={src} alt="" draggable={false} />
+            )}
             placeholder={none}
           />
         )}

@@ -6,7 +6,13 @@ import { BrivoImages } from '../../res/images/brivo_images';
 const extent = (v: number): number | string => (Number.isFinite(v) ? v : '100%');
 
 /** The large double ring: one turn every 2 s; at rest in test builds. An unbounded side fills its parent. */
-export function DoubleLoader({ width, height }: { readonly width: number; readonly height: number }): ReactNode {
+export function DoubleLoader({
+  width,
+  height,
+}: {
+  readonly width: number;
+  readonly height: number;
+}): ReactNode {
   return (
     <div
       role="progressbar"

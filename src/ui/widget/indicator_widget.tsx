@@ -21,14 +21,17 @@ export interface IndicatorWidgetProps {
  * The loading overlay: while loading it fills its parent, covers what lies beneath and takes the touches on it;
  * otherwise it draws nothing and lets touches through. It cross-fades over 300 ms.
  */
-function IndicatorWidgetView({ isLoading, backgroundOpacity = 0.8, size, loaderType }: IndicatorWidgetProps): ReactNode {
+function IndicatorWidgetView({
+  isLoading,
+  backgroundOpacity = 0.8,
+  size,
+  loaderType,
+}: IndicatorWidgetProps): ReactNode {
   // Kept mounted through the fade-out; the fading overlay no longer takes touches.
   const [mounted, setMounted] = useState(isLoading);
+  if (isLoading && !mounted) setMounted(true);
   useEffect(() => {
-    if (isLoading) {
-      setMounted(true);
-      return;
-    }
+    if (isLoading) return;
     const timer = setTimeout(() => setMounted(false), FADE_MS);
     return () => clearTimeout(timer);
   }, [isLoading]);
@@ -61,7 +64,10 @@ function IndicatorWidgetView({ isLoading, backgroundOpacity = 0.8, size, loaderT
 }
 
 export const IndicatorWidget = Object.assign(IndicatorWidgetView, {
-  circularLoader: (isLoading: boolean, opts: { backgroundOpacity?: number; size?: number } = {}): ReactNode => (
+  circularLoader: (
+    isLoading: boolean,
+    opts: { backgroundOpacity?: number; size?: number } = {},
+  ): ReactNode => (
     <IndicatorWidgetView
       isLoading={isLoading}
       backgroundOpacity={opts.backgroundOpacity}
@@ -70,6 +76,10 @@ export const IndicatorWidget = Object.assign(IndicatorWidgetView, {
     />
   ),
   doubleLoader: (isLoading: boolean, opts: { backgroundOpacity?: number } = {}): ReactNode => (
-    <IndicatorWidgetView isLoading={isLoading} backgroundOpacity={opts.backgroundOpacity} loaderType="doubleLoader" />
+    <IndicatorWidgetView
+      isLoading={isLoading}
+      backgroundOpacity={opts.backgroundOpacity}
+      loaderType="doubleLoader"
+    />
   ),
 });

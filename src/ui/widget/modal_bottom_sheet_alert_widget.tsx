@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
 import { recordType } from '../../lib/value/value';
+import { useNavigator } from '../../platform/navigator';
 import './modal_bottom_sheet_alert_widget.css';
 import { PrimaryButtonWidget } from './primary_button_widget';
 import { SecondaryButtonWidget } from './secondary_button_widget';
-import { useSheetPop } from './sheet_route_pop';
 import { palette, textStyles } from './theme';
 
 export const ModalBottomSheetButtonStyle = Object.freeze({
@@ -12,7 +12,8 @@ export const ModalBottomSheetButtonStyle = Object.freeze({
   secondary: 'secondary',
   text: 'text',
 } as const);
-export type ModalBottomSheetButtonStyle = (typeof ModalBottomSheetButtonStyle)[keyof typeof ModalBottomSheetButtonStyle];
+export type ModalBottomSheetButtonStyle =
+  (typeof ModalBottomSheetButtonStyle)[keyof typeof ModalBottomSheetButtonStyle];
 
 interface ModalBottomSheetWidgetButtonFields {
   readonly isLoading: boolean | null;
@@ -44,10 +45,14 @@ interface ModalBottomSheetDialogButtonFields<T> {
   readonly style: ModalBottomSheetButtonStyle;
 }
 export type ModalBottomSheetDialogButton<T> = Readonly<ModalBottomSheetDialogButtonFields<T>>;
-const makeDialogButton = recordType<ModalBottomSheetDialogButtonFields<unknown>>('ModalBottomSheetDialogButton');
+const makeDialogButton = recordType<ModalBottomSheetDialogButtonFields<unknown>>(
+  'ModalBottomSheetDialogButton',
+);
 
 /** A button of the sheet's dialog form: pressing it closes the sheet's route with `onTapReturn`. */
-export function ModalBottomSheetDialogButton<T>(fields: ModalBottomSheetDialogButtonFields<T>): ModalBottomSheetDialogButton<T> {
+export function ModalBottomSheetDialogButton<T>(
+  fields: ModalBottomSheetDialogButtonFields<T>,
+): ModalBottomSheetDialogButton<T> {
   return makeDialogButton(fields) as ModalBottomSheetDialogButton<T>;
 }
 
@@ -68,15 +73,9 @@ export function ModalBottomSheetAlertWidget<T>({
   onDismiss,
   safeAreaBottom,
 }: ModalBottomSheetAlertWidgetProps<T>): ReactNode {
-  const pop = useSheetPop();
   const onTapOutside = dismissable && onDismiss ? () => onDismiss() : undefined;
   return (
-    // Without a tap action the surroundings let taps through to the sheet route's dimmed background.
-    <div
-      className={onTapOutside ? 'mbs-alert' : 'mbs-alert mbs-alert--pass-through'}
-      data-testid="mbs-alert"
-      onClick={onTapOutside}
-    >
+    <div className="mbs-alert" data-testid="mbs-alert" onClick={onTapOutside}>
       <div
         className={safeAreaBottom ? 'mbs-alert__card mbs-alert__card--safe-bottom' : 'mbs-alert__card'}
         style={{ background: palette.white }}
@@ -90,10 +89,16 @@ export function ModalBottomSheetAlertWidget<T>({
         {(dialogButtons ?? []).length + (buttons ?? []).length > 0 && (
           <div className="mbs-alert__buttons">
             {dialogButtons?.map((b, i) => (
-              <SheetButton key={`d${i}`} title={b.title} style={b.style} isLoading={false} onTap={() => pop(b.onTapReturn)} />
+              <DialogSheetButton key={`d${i}`} button={b} />
             ))}
             {buttons?.map((b, i) => (
-              <SheetButton key={`w${i}`} title={b.title} style={b.style} isLoading={b.isLoading ?? false} onTap={b.onTap} />
+              <SheetButton
+                key={`w${i}`}
+                title={b.title}
+                style={b.style}
+                isLoading={b.isLoading ?? false}
+                onTap={b.onTap}
+              />
             ))}
           </div>
         )}
@@ -140,6 +145,18 @@ ModalBottomSheetAlertWidget.dialog = function dialog<T>(
   );
 };
 
+function DialogSheetButton<T>({ button }: { readonly button: ModalBottomSheetDialogButton<T> }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <SheetButton
+      title={button.title}
+      style={button.style}
+      isLoading={false}
+      onTap={() => navigator.pop(button.onTapReturn)}
+    />
+  );
+}
+
 function SheetButton(props: {
   readonly title: string;
   readonly style: ModalBottomSheetButtonStyle;
@@ -158,9 +175,15 @@ function SheetButton(props: {
   // A press on a button never reaches the sheet's own tap detector, not even while the button is inert.
   return (
     <div className="mbs-alert__button" onClick={(e) => e.stopPropagation()}>
-      {props.style === 'primary' && <PrimaryButtonWidget {...common} color={palette.ink} textColor={palette.white} />}
-      {props.style === 'secondary' && <SecondaryButtonWidget {...common} color={palette.white} textColor={palette.ink} />}
-      {props.style === 'text' && <PrimaryButtonWidget {...common} color={palette.transparent} textColor={palette.ink} />}
+      {props.style === 'primary' && (
+        <PrimaryButtonWidget {...common} color={palette.ink} textColor={palette.white} />
+      )}
+      {props.style === 'secondary' && (
+        <SecondaryButtonWidget {...common} color={palette.white} textColor={palette.ink} />
+      )}
+      {props.style === 'text' && (
+        <PrimaryButtonWidget {...common} color={palette.transparent} textColor={palette.ink} />
+      )}
     </div>
   );
 }

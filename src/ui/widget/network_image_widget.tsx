@@ -143,7 +143,14 @@ interface LoadedImageProps extends NetworkImageWidgetProps {
   readonly loader: NetworkImageLoader;
 }
 
-function LoadedImage({ url, absolute, headers, loader, imageBuilder, placeholder }: LoadedImageProps): ReactNode {
+function LoadedImage({
+  url,
+  absolute,
+  headers,
+  loader,
+  imageBuilder,
+  placeholder,
+}: LoadedImageProps): ReactNode {
   const key = `${absolute}\n${headers === null ? '' : JSON.stringify(headers)}`;
   const [state, setState] = useState<{ readonly key: string; readonly phase: Phase }>({
     key,

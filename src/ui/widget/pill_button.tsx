@@ -19,7 +19,9 @@ export interface PillButtonProps {
 }
 
 // Shared body of the filled and the outlined button; only `border` differs.
-export function PillButton(props: PillButtonProps & { readonly border?: string; readonly kind: string }): ReactNode {
+export function PillButton(
+  props: PillButtonProps & { readonly border?: string; readonly kind: string },
+): ReactNode {
   const {
     title,
     textStyle = textStyles.button,
@@ -72,7 +74,15 @@ export function PillButton(props: PillButtonProps & { readonly border?: string; 
           {title}
         </span>
       </button>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: radius,
+          overflow: 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
         <div style={{ position: 'absolute', inset: 0, pointerEvents: isLoading ? 'auto' : 'none' }}>
           {IndicatorWidget.circularLoader(isLoading, { backgroundOpacity: 0 })}
         </div>

@@ -15,7 +15,11 @@ export interface ProfileIndicatorWidgetProps {
 const circle = { width: 98, height: 98, borderRadius: 49, overflow: 'hidden' } as const;
 
 /** The search indicator: the user's avatar inside the large spinning ring, with an optional line under it. */
-export function ProfileIndicatorWidget({ content, text, backgroundOpacity = 1 }: ProfileIndicatorWidgetProps): ReactNode {
+export function ProfileIndicatorWidget({
+  content,
+  text,
+  backgroundOpacity = 1,
+}: ProfileIndicatorWidgetProps): ReactNode {
   const fallback =
     content?.sexOrNull === 'man'
       ? BrivoImages.icAvaMaleDefaultProfileSmallLight({ style: { width: '100%', height: '100%' } })
@@ -47,7 +51,12 @@ export function ProfileIndicatorWidget({ content, text, backgroundOpacity = 1 }:
           <NetworkImageWidget
             url={content?.avatarOrNull ?? null}
             imageBuilder={(src) => (
-              <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              <img
+                src={src}
+                alt=""
+                draggable={false}
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
             )}
             placeholder={() => fallback}
           />

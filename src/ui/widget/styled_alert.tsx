@@ -16,20 +16,41 @@ export interface StyledAlertWidgetProps {
 export function StyledAlertWidget(props: StyledAlertWidgetProps): ReactNode {
   const buttonStyle = { fontFamily: fontFamilies.VeltoDisplaySerif, fontSize: 17, color: palette.accentBlue };
   return (
-    <div className="styled-alert" role="alertdialog" aria-label={props.title} style={{ background: palette.white }}>
-      <div className="styled-alert__title" style={{ fontFamily: fontFamilies.VeltoDisplaySerif, fontSize: 17, color: palette.ink }}>
+    <div
+      className="styled-alert"
+      role="alertdialog"
+      aria-label={props.title}
+      style={{ background: palette.white }}
+    >
+      <div
+        className="styled-alert__title"
+        style={{ fontFamily: fontFamilies.VeltoDisplaySerif, fontSize: 17, color: palette.ink }}
+      >
         {props.title}
       </div>
-      <div className="styled-alert__message" style={{ fontFamily: fontFamilies.VeltoTextSans, fontSize: 15, color: palette.muted }}>
+      <div
+        className="styled-alert__message"
+        style={{ fontFamily: fontFamilies.VeltoTextSans, fontSize: 15, color: palette.muted }}
+      >
         {props.message}
       </div>
       <div className="styled-alert__divider" style={{ background: palette.disabledGrey }} />
       <div className="styled-alert__buttons">
-        <button type="button" className="styled-alert__button velto-tap velto-ripple" style={buttonStyle} onClick={props.onCancel}>
+        <button
+          type="button"
+          className="styled-alert__button velto-tap velto-ripple"
+          style={buttonStyle}
+          onClick={props.onCancel}
+        >
           {props.cancelTitle}
         </button>
         <div className="styled-alert__separator" style={{ background: palette.disabledGrey }} />
-        <button type="button" className="styled-alert__button velto-tap velto-ripple" style={buttonStyle} onClick={props.onConfirm}>
+        <button
+          type="button"
+          className="styled-alert__button velto-tap velto-ripple"
+          style={buttonStyle}
+          onClick={props.onConfirm}
+        >
           {props.confirmTitle}
         </button>
       </div>

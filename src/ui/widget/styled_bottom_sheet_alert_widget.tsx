@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { recordType } from '../../lib/value/value';
-import { useSheetPop } from './sheet_route_pop';
+import { useNavigator } from '../../platform/navigator';
 import './styled_bottom_sheet_alert_widget.css';
 import { palette, textStyles } from './theme';
 
@@ -10,7 +10,8 @@ export const StyledBottomSheetButtonStyle = Object.freeze({
   remove: 'remove',
   cancel: 'cancel',
 } as const);
-export type StyledBottomSheetButtonStyle = (typeof StyledBottomSheetButtonStyle)[keyof typeof StyledBottomSheetButtonStyle];
+export type StyledBottomSheetButtonStyle =
+  (typeof StyledBottomSheetButtonStyle)[keyof typeof StyledBottomSheetButtonStyle];
 
 interface StyledBottomSheetWidgetButtonFields {
   readonly title: string;
@@ -18,7 +19,9 @@ interface StyledBottomSheetWidgetButtonFields {
   readonly style: StyledBottomSheetButtonStyle;
 }
 export type StyledBottomSheetWidgetButton = Readonly<StyledBottomSheetWidgetButtonFields>;
-export const StyledBottomSheetWidgetButton = recordType<StyledBottomSheetWidgetButtonFields>('StyledBottomSheetWidgetButton');
+export const StyledBottomSheetWidgetButton = recordType<StyledBottomSheetWidgetButtonFields>(
+  'StyledBottomSheetWidgetButton',
+);
 
 /** Corner radii (top-left, top-right, bottom-right, bottom-left) and the 1 px gap of each action row. */
 export interface ActionRowShape {
@@ -49,13 +52,16 @@ export interface StyledBottomSheetAlertWidgetProps {
   readonly cancelButton: StyledBottomSheetWidgetButton;
 }
 
-export function StyledBottomSheetAlertWidget({ actions, cancelButton }: StyledBottomSheetAlertWidgetProps): ReactNode {
-  const pop = useSheetPop();
+export function StyledBottomSheetAlertWidget({
+  actions,
+  cancelButton,
+}: StyledBottomSheetAlertWidgetProps): ReactNode {
+  const navigator = useNavigator();
   const rows = actions ?? [];
   const shapes = actionRowShapes(rows.length);
   return (
     // A tap that no row takes, between the rows included, closes the sheet without a result.
-    <div className="styled-sheet" data-testid="styled-sheet" onClick={() => pop(undefined)}>
+    <div className="styled-sheet" data-testid="styled-sheet" onClick={() => navigator.pop(null)}>
       <div className="styled-sheet__column">
         {rows.length > 0 && (
           <div className="styled-sheet__group">
@@ -75,7 +81,13 @@ StyledBottomSheetAlertWidget.widget = function widget(
   cancelButton: StyledBottomSheetWidgetButton,
   options: { readonly key?: string | null } = {},
 ): ReactNode {
-  return <StyledBottomSheetAlertWidget key={options.key ?? undefined} actions={actions ?? null} cancelButton={cancelButton} />;
+  return (
+    <StyledBottomSheetAlertWidget
+      key={options.key ?? undefined}
+      actions={actions ?? null}
+      cancelButton={cancelButton}
+    />
+  );
 };
 
 function SheetRow(props: {
@@ -87,7 +99,11 @@ function SheetRow(props: {
   return (
     <button
       type="button"
-      className={props.cancel ? 'styled-sheet__row styled-sheet__cancel velto-tap velto-ripple' : 'styled-sheet__row velto-tap velto-ripple'}
+      className={
+        props.cancel
+          ? 'styled-sheet__row styled-sheet__cancel velto-tap velto-ripple'
+          : 'styled-sheet__row velto-tap velto-ripple'
+      }
       style={{
         ...rowText[props.row.style],
         background: palette.white,

@@ -50,14 +50,13 @@ export function StyledErrorWidget({
     </div>
   );
   if (isLoading === undefined || isLoading === null) return page;
-  return (
-    <RefreshWrapperWidget isLoading={isLoading} onRefresh={onRefresh} offset={50}>
-      {page}
-    </RefreshWrapperWidget>
-  );
+  return <RefreshWrapperWidget child={page} isLoading={isLoading} onRefresh={onRefresh} offset={50} />;
 }
 
-function InternetErrorPage(props: { readonly onRefresh: () => void; readonly isLoading: boolean | null }): ReactNode {
+function InternetErrorPage(props: {
+  readonly onRefresh: () => void;
+  readonly isLoading: boolean | null;
+}): ReactNode {
   const strings = useStrings();
   return (
     <StyledErrorWidget
@@ -100,6 +99,12 @@ StyledErrorWidget.title = function titleOnly(
   onRefresh: () => void,
 ): ReactNode {
   return (
-    <StyledErrorWidget isLoading={isLoading ?? null} onRefresh={onRefresh} title={title} message="" messageWidget={<></>} />
+    <StyledErrorWidget
+      isLoading={isLoading ?? null}
+      onRefresh={onRefresh}
+      title={title}
+      message=""
+      messageWidget={<></>}
+    />
   );
 };

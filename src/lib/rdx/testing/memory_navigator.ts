@@ -13,7 +13,11 @@ export class MemoryNavigator implements NavigatorState {
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
 
   /** Mounts a navigator on the key and pushes its initial route, as the view does on its first frame. */
-  static mount(key: NavigatorKey, initialRoute: Route, observers: readonly NavigatorObserver[] = []): MemoryNavigator {
+  static mount(
+    key: NavigatorKey,
+    initialRoute: Route,
+    observers: readonly NavigatorObserver[] = [],
+  ): MemoryNavigator {
     const navigator = new MemoryNavigator(observers);
     key.attach(navigator);
     void navigator.push(initialRoute);
@@ -70,7 +74,8 @@ export class MemoryNavigator implements NavigatorState {
   }
 
   private checkNew(route: Route): void {
-    if (route.isSettled || this.stack.includes(route)) throw new Error('MemoryNavigator: route was already pushed');
+    if (route.isSettled || this.stack.includes(route))
+      throw new Error('MemoryNavigator: route was already pushed');
   }
 }
 

@@ -1,0 +1,24 @@
+import type { UserContent } from '../model/user_content';
+import { type JsonApi, JSON_TYPE, addHeaders } from './json_api';
+import { mapUsersContent } from './map';
+import { responseOf } from './mapper';
+import { queryOf } from './path';
+
+export function getUsersNearests(
+  api: JsonApi,
+  limit: number,
+  offset: number,
+  token: string,
+): Promise<UserContent[]> {
+  return api.get(
+    '/users/nearests',
+    responseOf(mapUsersContent),
+    addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }),
+    {
+      queryOrNull: queryOf([
+        ['limit', String(limit)],
+        ['offset', String(offset)],
+      ]),
+    },
+  );
+}

@@ -1,0 +1,293 @@
+import './navigator.css';
+
+import { Capacitor } from '@capacitor/core';
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+  type SyntheticEvent,
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import type { NavigatorKey, NavigatorObserver, WillPopHandler } from '../../lib/rdx/navigator_types';
+import { type Layer, type NavigatorPlatform, StackNavigatorState } from './navigator_state';
+import type { NavRoute } from './routes';
+
+interface RouteScope {
+  readonly route: NavRoute;
+  readonly navigator: StackNavigatorState;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+const NO_OBSERVERS: readonly NavigatorObserver[] = [];
+const BARRIER_LABEL = 'Закрыть';
+// A sheet closes when let go after a drag of this share of its height, or flung down this fast (px/ms).
+const SHEET_CLOSE_FRACTION = 0.4;
+const SHEET_FLING_VELOCITY = 0.5;
+const DRAG_SLOP_PX = 8;
+
+export function currentPlatform(): NavigatorPlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'ios' || platform === 'android' ? platform : 'web';
+}
+
+export interface NavigatorProps {
+  navKey: NavigatorKey;
+  /** Used once, when the navigator is first built. */
+  initialRoute: NavRoute;
+  observers?: readonly NavigatorObserver[];
+  /** Decides the page transition; defaults to the shell's platform. */
+  platform?: NavigatorPlatform;
+  /** True turns animations off; defaults to the system setting (no animations where it cannot be read). */
+  reducedMotion?: () => boolean;
+}
+
+/**
+ * A stack of routes. Every route on the stack stays mounted; those under an opaque page are hidden.
+ * Inside another route, a back request to that route first pops this navigator.
+ */
+export function Navigator({
+  navKey,
+  initialRoute,
+  observers = NO_OBSERVERS,
+  platform,
+  reducedMotion,
+}: NavigatorProps) {
+  const enclosing = useContext(RouteContext);
+  const [state] = useState(
+    () =>
+      new StackNavigatorState(initialRoute, {
+        platform: platform ?? currentPlatform(),
+        observers,
+        ...(reducedMotion === undefined ? {} : { reducedMotion }),
+      }),
+  );
+
+  useLayoutEffect(() => {
+    state.setObservers(observers);
+  }, [state, observers]);
+
+  useLayoutEffect(() => {
+    state.mount(navKey);
+    return () => state.unmount(navKey);
+  }, [state, navKey]);
+
+  useEffect(() => {
+    if (enclosing === null) return;
+    return enclosing.route.addWillPopHandler(async () => !(await state.maybePop()));
+  }, [state, enclosing]);
+
+  const layers = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return (
+    <div className={`nav-root nav-platform-${state.platform}`}>
+      {layers.map((layer) => (
+        <RouteLayer key={layer.id} layer={layer} navigator={state} />
+      ))}
+    </div>
+  );
+}
+
+/** The route whose page this view is in. */
+export function useRoute(): NavRoute {
+  return useScope('useRoute').route;
+}
+
+/** The navigator whose page this view is in. */
+export function useNavigator(): StackNavigatorState {
+  return useScope('useNavigator').navigator;
+}
+
+/**
+ * Registers a back guard on the enclosing route while mounted: asked before the system back, a barrier
+ * tap or a drag closes the route; answering false keeps it.
+ */
+export function useWillPop(handler: WillPopHandler): void {
+  const { route } = useScope('useWillPop');
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => route.addWillPopHandler(() => latest.current()), [route]);
+}
+
+function useScope(hook: string): RouteScope {
+  const scope = useContext(RouteContext);
+  if (scope === null) throw new Error(`${hook} must be used inside a navigator page`);
+  return scope;
+}
+
+interface LayerProps {
+  layer: Layer;
+  navigator: StackNavigatorState;
+}
+
+const RouteLayer = memo(function RouteLayer({ layer, navigator }: LayerProps) {
+  const { route } = layer;
+  const scope = useMemo(() => ({ route, navigator }), [route, navigator]);
+  const element = useRef<HTMLDivElement>(null);
+  const sheet = route.transition === 'sheet';
+  const finish = useCallback(() => navigator.finish(layer.id), [navigator, layer.id]);
+  useAnimationEnd(sheet ? null : element, finish);
+  const kind = sheet ? 'sheet' : route.opaque ? 'page' : 'transparent';
+  return (
+    <div
+      ref={element}
+      className={`nav-layer nav-layer-${kind}`}
+      data-phase={layer.phase}
+      data-covered={layer.covered ? '' : undefined}
+      aria-hidden={layer.top ? undefined : true}
+      inert={!layer.top}
+      style={{ '--nav-duration': `${layer.durationMs}ms` } as CSSProperties}
+    >
+      <RouteContext.Provider value={scope}>
+        {sheet ? (
+          <SheetFrame route={route} navigator={navigator} onAnimationEnd={finish} />
+        ) : (
+          <RoutePage route={route} className="nav-page" />
+        )}
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+// Built once per mount: layer changes (covered, top) do not rebuild the page.
+const RoutePage = memo(function RoutePage({
+  route,
+  className,
+}: {
+  route: NavRoute;
+  className: string;
+}): ReactNode {
+  return <div className={className}>{route.buildPage()}</div>;
+});
+
+/** The element's own animations only, not those of the page inside it. */
+function useAnimationEnd(element: RefObject<HTMLElement | null> | null, onEnd: () => void): void {
+  useEffect(() => {
+    const target = element?.current;
+    if (target === null || target === undefined) return;
+    const listener = (event: Event) => {
+      if (event.target === target) onEnd();
+    };
+    target.addEventListener('animationend', listener);
+    return () => target.removeEventListener('animationend', listener);
+  }, [element, onEnd]);
+}
+
+interface DragTrack {
+  readonly pointerId: number;
+  readonly startY: number;
+  lastY: number;
+  lastTime: number;
+  velocity: number;
+  active: boolean;
+}
+
+interface SheetFrameProps {
+  route: NavRoute;
+  navigator: StackNavigatorState;
+  onAnimationEnd: () => void;
+}
+
+function SheetFrame({ route, navigator, onAnimationEnd }: SheetFrameProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<DragTrack | null>(null);
+  const swallowClick = useRef(false);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  useAnimationEnd(panel, onAnimationEnd);
+
+  const dismiss = () => {
+    void navigator.maybePopRoute(route).then(() => {
+      // Kept by a guard: settle back. A closing sheet leaves from where it was let go.
+      if (navigator.contains(route)) setOffset(0);
+    });
+  };
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (event.button !== 0) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      lastY: event.clientY,
+      lastTime: event.timeStamp,
+      velocity: 0,
+      active: false,
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const track = drag.current;
+    if (track === null || track.pointerId !== event.pointerId) return;
+    const dy = event.clientY - track.startY;
+    if (!track.active) {
+      if (dy < DRAG_SLOP_PX) return;
+      track.active = true;
+      setDragging(true);
+      panel.current?.setPointerCapture?.(event.pointerId);
+    }
+    const dt = event.timeStamp - track.lastTime;
+    if (dt > 0) track.velocity = (event.clientY - track.lastY) / dt;
+    track.lastY = event.clientY;
+    track.lastTime = event.timeStamp;
+    setOffset(Math.max(0, dy));
+  };
+
+  const onPointerUp = (event: ReactPointerEvent) => {
+    const track = drag.current;
+    if (track === null || track.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!track.active) return;
+    setDragging(false);
+    swallowClick.current = true;
+    const height = panel.current?.offsetHeight ?? 0;
+    const dy = Math.max(0, event.clientY - track.startY);
+    if (dy > height * SHEET_CLOSE_FRACTION || track.velocity > SHEET_FLING_VELOCITY) dismiss();
+    else setOffset(0);
+  };
+
+  const onPointerCancel = () => {
+    drag.current = null;
+    setDragging(false);
+    setOffset(0);
+  };
+
+  // The release of a drag must not press the button it started on.
+  const onClickCapture = (event: SyntheticEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  return (
+    <>
+      <div className="nav-barrier" role="button" aria-label={BARRIER_LABEL} tabIndex={-1} onClick={dismiss} />
+      <div
+        ref={panel}
+        className={dragging ? 'nav-sheet nav-sheet-dragging' : 'nav-sheet'}
+        role="dialog"
+        aria-modal="true"
+        style={{ '--nav-sheet-offset': `${offset}px` } as CSSProperties}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onClickCapture={onClickCapture}
+      >
+        <RoutePage route={route} className="nav-sheet-content" />
+      </div>
+    </>
+  );
+}

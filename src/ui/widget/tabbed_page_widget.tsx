@@ -1,0 +1,154 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+
+/** A tab header (its text and height) and the page shown under it. */
+export interface TabbedPageWidgetCustomTab {
+  readonly title: string;
+  readonly height?: number;
+  readonly page: ReactNode;
+}
+
+export interface TabbedPageWidgetProps {
+  readonly initialIndex: number;
+  readonly tabs: readonly TabbedPageWidgetCustomTab[];
+  /** Called once per actual change of the selected index. */
+  readonly onChanged: (index: number) => void;
+  readonly indicatorWeight: number;
+  readonly indicatorColor: string;
+  readonly dividerColor: string;
+  readonly labelColor: string;
+  readonly unselectedLabelColor: string;
+  readonly labelStyle: CSSProperties;
+  readonly unselectedLabelStyle: CSSProperties;
+}
+
+/** Text tabs over swipeable pages; the initial index is read once. */
+export function TabbedPageWidget(props: TabbedPageWidgetProps): ReactNode {
+  const { tabs, onChanged } = props;
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(0, props.initialIndex), Math.max(0, tabs.length - 1)),
+  );
+  const lastReported = useRef(index);
+  const pager = useRef<HTMLDivElement>(null);
+  const target = useRef<number | null>(null);
+  const onChangedRef = useRef(onChanged);
+  const baseId = useId();
+
+  useEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+
+  const select = (next: number): void => {
+    setIndex(next);
+    if (next !== lastReported.current) {
+      lastReported.current = next;
+      onChangedRef.current(next);
+    }
+  };
+
+  // Start on the initial page without animation.
+  useEffect(() => {
+    const el = pager.current;
+    if (el !== null && el.clientWidth > 0) el.scrollLeft = lastReported.current * el.clientWidth;
+  }, []);
+
+  const goTo = (next: number): void => {
+    const el = pager.current;
+    select(next);
+    if (el === null || el.clientWidth === 0) return;
+    target.current = next;
+    el.scrollTo({ left: next * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const onScroll = (): void => {
+    const el = pager.current;
+    if (el === null || el.clientWidth === 0) return;
+    const position = Math.round(el.scrollLeft / el.clientWidth);
+    // A tap's own animation passes through pages it already reported.
+    if (target.current !== null) {
+      if (position === target.current && Math.abs(el.scrollLeft - position * el.clientWidth) < 1)
+        target.current = null;
+      return;
+    }
+    if (position !== index) select(position);
+  };
+
+  return (
+    <div
+      data-widget="tabbed-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${props.dividerColor}` }}>
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              id={`${baseId}-tab-${i}`}
+              aria-selected={selected}
+              aria-controls={`${baseId}-page-${i}`}
+              className="velto-tap"
+              onClick={() => goTo(i)}
+              style={{
+                flex: 1,
+                height: tab.height ?? 46,
+                margin: 0,
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+                cursor: 'pointer',
+                boxShadow: selected
+                  ? `inset 0 -${props.indicatorWeight}px 0 ${props.indicatorColor}`
+                  : undefined,
+              }}
+            >
+              <span
+                style={{
+                  ...(selected ? props.labelStyle : props.unselectedLabelStyle),
+                  color: selected ? props.labelColor : props.unselectedLabelColor,
+                }}
+              >
+                {tab.title}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div
+        ref={pager}
+        className="velto-no-scrollbar"
+        onScroll={onScroll}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        {tabs.map((tab, i) => (
+          <div
+            key={i}
+            role="tabpanel"
+            id={`${baseId}-page-${i}`}
+            aria-labelledby={`${baseId}-tab-${i}`}
+            style={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              scrollSnapAlign: 'start',
+              position: 'relative',
+              overflow: 'hidden',
+            }}
+          >
+            {tab.page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
