@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { filter, firstValueFrom, type Observable, toArray, lastValueFrom } from 'rxjs';
+import { filter, firstValueFrom, lastValueFrom, type Observable, toArray } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_MSISDN, DEMO_TOKEN, type DatingService, startTestService } from '../../server/dating_service';

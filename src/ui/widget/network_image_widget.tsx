@@ -1,13 +1,19 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { distinctUntilChanged, filter, map, type Observable, type Subscription } from 'rxjs';
 
+import { addHeaders } from '../../api/json_api';
+import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { ImageCache } from '../../platform/image_cache';
 import { webImageCache } from '../../platform/image_cache/web';
 import { type ImageHeaders, NetworkImageLoader } from './network_image_loader';
 
 export type { ImageHeaders } from './network_image_loader';
 
-export const IMAGE_TOKEN_HEADER = 'X-Krel-Dating-Token';
+export { TOKEN_HEADER as IMAGE_TOKEN_HEADER } from '../../api/json_api';
+
+/** The session token of the signed-in user of an app state. */
+export const appStateImageToken = (state: AppState): string | null =>
+  AppStateExt.userOrNull(state)?.credentials.token ?? null;
 
 /** The app-wide headers of image requests: the session token of the last signed-in state. */
 export class NetworkImageHeadersProvider {
@@ -25,7 +31,8 @@ export class NetworkImageHeadersProvider {
       .pipe(
         distinctUntilChanged(),
         filter((token): token is string => token !== null),
-        map((token): ImageHeaders => Object.freeze({ [IMAGE_TOKEN_HEADER]: token })),
+        // Only the token: image requests carry no content type.
+        map((token): ImageHeaders => Object.freeze(addHeaders({ tokenOrNull: token }))),
       )
       .subscribe((headers) => {
         this.current = headers;

@@ -1,0 +1,20 @@
+import '@fontsource/pt-sans/400.css';
+import '@fontsource/pt-sans/700.css';
+import './ui/widget/theme.css';
+
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { StringsProvider } from './gen_l10n/strings_context';
+import { Gallery } from './ui/gallery/gallery';
+
+const root = document.getElementById('root');
+if (root !== null) {
+  createRoot(root).render(
+    <StrictMode>
+      <StringsProvider>
+        <Gallery />
+      </StringsProvider>
+    </StrictMode>,
+  );
+}
