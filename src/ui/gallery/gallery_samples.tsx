@@ -1,8 +1,11 @@
 // Samples of the views built by the alerts, sheets, error views, image and date picker modules.
-import { Component } from 'react';
+import { Component, useState } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 
 import { WheelDatePicker } from '../../lib/date_picker';
+import { NavigatorKey } from '../../lib/rdx/navigator_types';
+import { Navigator } from '../../platform/navigator/navigator';
+import { PageRoute } from '../../platform/navigator/routes';
 import { defaultIosLocalizations } from '../../res/localizations/fallback_localizable_delegate';
 import { BrivoImages } from '../../res/images/brivo_images';
 import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
@@ -30,6 +33,17 @@ export class SampleBoundary extends Component<{ readonly children: ReactNode }, 
 }
 
 const noop = (): void => undefined;
+
+// Views that close their own route need a navigator page around them.
+function InPage({ children }: { readonly children: ReactNode }): ReactNode {
+  const [key] = useState(() => new NavigatorKey());
+  const [route] = useState(() => new PageRoute(() => children));
+  return (
+    <div style={{ position: 'relative', height: 260 }}>
+      <Navigator navKey={key} initialRoute={route} />
+    </div>
+  );
+}
 
 export function OtherWidgetSamples({ frame }: { readonly frame: (title: string, body: ReactNode, height?: number) => ReactNode }): ReactNode {
   return (
@@ -61,13 +75,15 @@ export function OtherWidgetSamples({ frame }: { readonly frame: (title: string, 
       )}
       {frame(
         'StyledBottomSheetAlertWidget',
-        <StyledBottomSheetAlertWidget
-          actions={[
-            StyledBottomSheetWidgetButton({ title: 'Удалить', onTap: noop, style: 'remove' }),
-            StyledBottomSheetWidgetButton({ title: 'Удалить и пожаловаться', onTap: noop, style: 'regular' }),
-          ]}
-          cancelButton={StyledBottomSheetWidgetButton({ title: 'Отменить', onTap: noop, style: 'cancel' })}
-        />,
+        <InPage>
+          <StyledBottomSheetAlertWidget
+            actions={[
+              StyledBottomSheetWidgetButton({ title: 'Удалить', onTap: noop, style: 'remove' }),
+              StyledBottomSheetWidgetButton({ title: 'Удалить и пожаловаться', onTap: noop, style: 'regular' }),
+            ]}
+            cancelButton={StyledBottomSheetWidgetButton({ title: 'Отменить', onTap: noop, style: 'cancel' })}
+          />
+        </InPage>,
       )}
       {frame(
         'StyledErrorWidget',

@@ -46,10 +46,26 @@ export function TabbedPageWidget(props: TabbedPageWidgetProps): ReactNode {
     }
   };
 
-  // Start on the initial page without animation.
+  // Keep the selected page in place when the pager is laid out or resized; that scroll is not a swipe.
+  const indexRef = useRef(index);
+  useEffect(() => {
+    indexRef.current = index;
+  });
   useEffect(() => {
     const el = pager.current;
-    if (el !== null && el.clientWidth > 0) el.scrollLeft = lastReported.current * el.clientWidth;
+    if (el === null) return;
+    const place = (): void => {
+      if (el.clientWidth === 0) return;
+      const left = indexRef.current * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) < 1) return;
+      target.current = indexRef.current;
+      el.scrollLeft = left;
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(place);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   const goTo = (next: number): void => {
