@@ -62,10 +62,16 @@ export function TabbedPageWidget(props: TabbedPageWidgetProps): ReactNode {
       el.scrollLeft = left;
     };
     place();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(place);
-    observer.observe(el);
-    return () => observer.disconnect();
+    const settled = (): void => {
+      userDriven.current = false;
+    };
+    el.addEventListener('scrollend', settled);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scrollend', settled);
+      observer?.disconnect();
+    };
   }, []);
 
   const goTo = (next: number): void => {
@@ -86,7 +92,14 @@ export function TabbedPageWidget(props: TabbedPageWidgetProps): ReactNode {
         target.current = null;
       return;
     }
-    if (position !== index) select(position);
+    if (position === index) return;
+    // Only a swipe changes the page; a re-snap after a layout change is put back.
+    if (userDriven.current) select(position);
+    else el.scrollLeft = index * el.clientWidth;
+  };
+  const userDriven = useRef(false);
+  const onUserScroll = (): void => {
+    userDriven.current = true;
   };
 
   return (
@@ -136,6 +149,10 @@ export function TabbedPageWidget(props: TabbedPageWidgetProps): ReactNode {
         ref={pager}
         className="velto-no-scrollbar"
         onScroll={onScroll}
+        onPointerDown={onUserScroll}
+        onTouchStart={onUserScroll}
+        onWheel={onUserScroll}
+        onKeyDown={onUserScroll}
         style={{
           flex: 1,
           minHeight: 0,
