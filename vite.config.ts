@@ -1,8 +1,20 @@
-import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
 
-export default defineConfig({
-  plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
-  server: { host: '127.0.0.1' },
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The widget gallery is a development page: built only when asked for, never in production.
+  const gallery = env.VITE_GALLERY === 'true' ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : {};
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: {
+      outDir: 'dist',
+      sourcemap: true,
+      rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...gallery } },
+    },
+  };
 });

@@ -19,6 +19,8 @@ export interface Service {
   readonly server: Server;
   /** Adds a handler tried before the static files, in the order added. */
   use(handler: Handler): void;
+  /** Adds a handler tried before every other one. */
+  useFirst(handler: Handler): void;
   close(): Promise<void>;
 }
 
@@ -79,6 +81,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     url: `http://${address}:${port}`,
     server,
     use: (h) => void handlers.push(h),
+    useFirst: (h) => void handlers.unshift(h),
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

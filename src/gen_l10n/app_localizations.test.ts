@@ -55,16 +55,28 @@ describe('messages with arguments', () => {
 
 describe('texts kept exactly as written', () => {
   it.each([
-    [s.locationAlertText, 'Для подбора пар, нам нужно определить ваше местоположение, разрешите приложению определять ваше местоположение  в настройках'],
+    [
+      s.locationAlertText,
+      'Для подбора пар, нам нужно определить ваше местоположение, разрешите приложению определять ваше местоположение  в настройках',
+    ],
     [s.newMessageBannerFromWoman, ' отправила вам\nновое сообщение'],
     [s.newMessageBannerFromMan, ' отправил вам\nновое сообщение'],
     [s.datingHowToTitleStart, 'Вот как это работает '],
     [s.rateAppTitle, 'Как вы оцениваете сервис \n"Velto Durerizozi"'],
     [s.errorNoInternetText, 'Проверьте настройки вашего интернет-соединение или повторите попытку позже'],
-    [s.deleteChatConfirmText, 'Если вы удалите диалог, то симпатия с этим человеком изчезнет и у вас не будет возможности написать ему'],
-    [s.reportText, 'Обратите внимание, что после жалобы, вы больше никогда не увидете этого пользователя в сервисе и не сможете получать от него сообщения'],
+    [
+      s.deleteChatConfirmText,
+      'Если вы удалите диалог, то симпатия с этим человеком изчезнет и у вас не будет возможности написать ему',
+    ],
+    [
+      s.reportText,
+      'Обратите внимание, что после жалобы, вы больше никогда не увидете этого пользователя в сервисе и не сможете получать от него сообщения',
+    ],
     [s.chatListImage, '( изображение )'],
-    [s.welcomeAvatarText, 'Осталось совсем чуть-чуть! Загрузите\nсвое фото, чтобы другие люди могли\nвидеть ваш профиль.'],
+    [
+      s.welcomeAvatarText,
+      'Осталось совсем чуть-чуть! Загрузите\nсвое фото, чтобы другие люди могли\nвидеть ваш профиль.',
+    ],
     [s.navBarDating, 'Durerizozi'],
     [s.searchSettingsInvisible, 'Режим «Невидимка»'],
   ])('%j', (actual, expected) => {
@@ -87,6 +99,8 @@ describe('lookup', () => {
   });
 
   it('rejects another language with the generator message', () => {
-    expect(() => lookupAppLocalizations('en')).toThrow(/^AppLocalizations\.delegate failed to load unsupported locale "en"/);
+    expect(() => lookupAppLocalizations('en')).toThrow(
+      /^AppLocalizations\.delegate failed to load unsupported locale "en"/,
+    );
   });
 });

@@ -559,7 +559,13 @@ export class AppLocalizationsRu implements AppLocalizations {
 export const supportedLocales: readonly string[] = ['ru'];
 
 // Deprecated language subtags replaced by their current ones; "ru" is never changed.
-const deprecatedLanguages: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 function currentLanguageCode(locale: string): string {
   const language = (locale.split(/[-_]/)[0] ?? '').toLowerCase();

@@ -6,7 +6,13 @@ import type { AppLocalizations } from './app_localizations';
 
 const StringsContext = createContext<AppLocalizations | null>(null);
 
-export function StringsProvider({ strings = appStrings, children }: { strings?: AppLocalizations; children: ReactNode }) {
+export function StringsProvider({
+  strings = appStrings,
+  children,
+}: {
+  strings?: AppLocalizations;
+  children: ReactNode;
+}) {
   return <StringsContext.Provider value={strings}>{children}</StringsContext.Provider>;
 }
 
@@ -18,6 +24,7 @@ export function useStringsOrNull(): AppLocalizations | null {
 /** The strings of the nearest scope; a view outside every scope is a programming fault and fails loudly. */
 export function useStrings(): AppLocalizations {
   const strings = useContext(StringsContext);
-  if (strings === null) throw new Error('Null check operator used on a null value: no strings scope above this view');
+  if (strings === null)
+    throw new Error('Null check operator used on a null value: no strings scope above this view');
   return strings;
 }

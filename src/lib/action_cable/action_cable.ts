@@ -120,12 +120,21 @@ export class ActionCable {
     c.listening = false;
   }
 
-  subscribe(channelName: string, onMessage: ChannelMessageCallback, channelParams?: ChannelParams | null): void {
+  subscribe(
+    channelName: string,
+    onMessage: ChannelMessageCallback,
+    channelParams?: ChannelParams | null,
+  ): void {
     const identifier = encodeChannelId(channelName, channelParams);
     this.channelSubscribedCallbacks.set(identifier, null);
     this.channelDisconnectedCallbacks.set(identifier, null);
     this.channelMessageCallbacks.set(identifier, onMessage);
-    this._send(new Map<string, unknown>([['identifier', identifier], ['command', 'subscribe']]));
+    this._send(
+      new Map<string, unknown>([
+        ['identifier', identifier],
+        ['command', 'subscribe'],
+      ]),
+    );
   }
 
   unsubscribe(channelName: string, channelParams?: ChannelParams | null): void {
@@ -133,7 +142,12 @@ export class ActionCable {
     this.channelSubscribedCallbacks.set(identifier, null);
     this.channelDisconnectedCallbacks.set(identifier, null);
     this.channelMessageCallbacks.set(identifier, null);
-    this._send(new Map<string, unknown>([['identifier', identifier], ['command', 'unsubscribe']]));
+    this._send(
+      new Map<string, unknown>([
+        ['identifier', identifier],
+        ['command', 'unsubscribe'],
+      ]),
+    );
   }
 
   /** Ends the connection when the server's last ping is more than the silence limit behind. */
@@ -217,7 +231,8 @@ export class ActionCable {
     const callback = this.channelMessageCallbacks.get(identifier);
     if (callback === undefined || callback === null) return;
     const body = message.get('message');
-    if (!(body instanceof Map)) throw new TypeError(`ActionCable data without a "message" object: ${identifier}`);
+    if (!(body instanceof Map))
+      throw new TypeError(`ActionCable data without a "message" object: ${identifier}`);
     callback(body as JsonObject);
   }
 }
@@ -227,6 +242,7 @@ function jsonTextOf(value: JsonValue | undefined): string {
 }
 
 function identifierText(value: JsonValue | undefined): string {
-  if (typeof value !== 'string') throw new TypeError(`ActionCable "identifier" is not a text: ${jsonTextOf(value)}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`ActionCable "identifier" is not a text: ${jsonTextOf(value)}`);
   return value;
 }

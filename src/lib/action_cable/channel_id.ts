@@ -31,6 +31,7 @@ export function encodeChannelId(channelName: string, channelParams?: ChannelPara
 /** The canonical form of an identifier text; fails when the text is not a JSON object. */
 export function parseChannelId(identifier: string): string {
   const decoded: JsonValue = parseJson(identifier);
-  if (!(decoded instanceof Map)) throw new TypeError(`Channel identifier is not a JSON object: ${identifier}`);
+  if (!(decoded instanceof Map))
+    throw new TypeError(`Channel identifier is not a JSON object: ${identifier}`);
   return sortedObjectText([...(decoded as ReadonlyMap<string, JsonValue>)]);
 }

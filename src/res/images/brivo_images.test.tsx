@@ -65,6 +65,9 @@ describe('BrivoImages', () => {
         {BrivoImages.icHi()}
       </>,
     );
-    expect([...container.children].map((e) => (e as HTMLElement).dataset.tint)).toEqual(['#1F2229', '#FFFFFF']);
+    expect([...container.children].map((e) => (e as HTMLElement).dataset.tint)).toEqual([
+      '#1F2229',
+      '#FFFFFF',
+    ]);
   });
 });

@@ -97,7 +97,12 @@ export function brivoImagePath(name: BrivoImageName): string {
   return `${import.meta.env.BASE_URL}assets/images/${files[name]}.svg`;
 }
 
-function plain(name: BrivoImageName, options: ImageOptions = {}, width?: number, height?: number): ReactElement {
+function plain(
+  name: BrivoImageName,
+  options: ImageOptions = {},
+  width?: number,
+  height?: number,
+): ReactElement {
   const alt = options.alt ?? '';
   return (
     <img
@@ -115,7 +120,11 @@ function plain(name: BrivoImageName, options: ImageOptions = {}, width?: number,
 }
 
 function stretched(name: BrivoImageName, width: number, options: ImageOptions = {}): ReactElement {
-  return plain(name, { ...options, style: { width, height: 'auto', objectFit: 'fill', ...options.style } }, width);
+  return plain(
+    name,
+    { ...options, style: { width, height: 'auto', objectFit: 'fill', ...options.style } },
+    width,
+  );
 }
 
 // A tint keeps the drawing's shape (its alpha) and paints it in one colour.
@@ -196,8 +205,10 @@ export class BrivoImages {
   static icAddPhoto = (o?: ImageOptions) => plain('icAddPhoto', o);
   static icArrowLeft = (o?: ImageOptions) => plain('icArrowLeft', o);
   static icArrowRight = (o?: ImageOptions) => plain('icArrowRight', o);
-  static icAvaFemaleDefaultProfileSmallLight = (o?: ImageOptions) => plain('icAvaFemaleDefaultProfileSmallLight', o);
-  static icAvaMaleDefaultProfileSmallLight = (o?: ImageOptions) => plain('icAvaMaleDefaultProfileSmallLight', o);
+  static icAvaFemaleDefaultProfileSmallLight = (o?: ImageOptions) =>
+    plain('icAvaFemaleDefaultProfileSmallLight', o);
+  static icAvaMaleDefaultProfileSmallLight = (o?: ImageOptions) =>
+    plain('icAvaMaleDefaultProfileSmallLight', o);
   static icAvaNone = (o?: ImageOptions) => plain('icAvaNone', o);
   static icBubble = (o?: ImageOptions) => plain('icBubble', o);
   static icCameraSmall = (o?: ImageOptions) => plain('icCameraSmall', o);

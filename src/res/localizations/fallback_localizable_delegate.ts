@@ -42,8 +42,10 @@ export const defaultIosLocalizations: IosControlLocalizations = Object.freeze({
   todayLabel: 'Today',
 });
 
-export const FallbackIosLocalizationsDelegate: LocalizationsDelegate<IosControlLocalizations> = Object.freeze({
-  isSupported: () => true,
-  load: () => Promise.resolve(defaultIosLocalizations),
-  shouldReload: () => false,
-});
+export const FallbackIosLocalizationsDelegate: LocalizationsDelegate<IosControlLocalizations> = Object.freeze(
+  {
+    isSupported: () => true,
+    load: () => Promise.resolve(defaultIosLocalizations),
+    shouldReload: () => false,
+  },
+);

@@ -30,9 +30,10 @@ import { OtherWidgetSamples, SampleBoundary } from './gallery_samples';
 
 const noop = (): void => undefined;
 
-function frame(title: string, body: ReactNode, height?: number): ReactNode {
+// `key` stays fixed where the title shows changing values, so the sample keeps its state.
+function frame(title: string, body: ReactNode, height?: number, key: string = title): ReactNode {
   return (
-    <figure key={title} style={{ margin: '0 0 24px' }}>
+    <figure key={key} style={{ margin: '0 0 24px' }}>
       <figcaption style={{ ...textStyles.caption, marginBottom: 6 }}>{title}</figcaption>
       <div
         style={{
@@ -97,7 +98,12 @@ function ButtonSamples(): ReactNode {
         pad(
           <>
             <PrimaryButtonWidget title={`Дальше (${taps})`} onTap={() => setTaps((t) => t + 1)} />
-            <PrimaryButtonWidget title="Найти новых людей" color={palette.transparent} textColor={palette.ink} onTap={noop} />
+            <PrimaryButtonWidget
+              title="Найти новых людей"
+              color={palette.transparent}
+              textColor={palette.ink}
+              onTap={noop}
+            />
             <PrimaryButtonWidget title="Обновить (без обработчика)" />
             <PrimaryButtonWidget title="Загрузка" onTap={noop} isLoading />
             <PrimaryButtonWidget
@@ -113,7 +119,10 @@ function ButtonSamples(): ReactNode {
           <>
             <SecondaryButtonWidget title="Отмена" onTap={noop} />
             <SecondaryButtonWidget title="Отмена (загрузка)" onTap={noop} isLoading />
-            <PrimaryButtonWidget title={loading ? 'Остановить' : 'Переключить загрузку'} onTap={() => setLoading((l) => !l)} />
+            <PrimaryButtonWidget
+              title={loading ? 'Остановить' : 'Переключить загрузку'}
+              onTap={() => setLoading((l) => !l)}
+            />
             <SecondaryButtonWidget title="Переключаемая" onTap={noop} isLoading={loading} />
           </>,
         ),
@@ -142,8 +151,15 @@ function LoaderSamples(): ReactNode {
           {IndicatorWidget.circularLoader(shown)}
         </div>,
       )}
-      {frame('IndicatorWidget.doubleLoader (1.0)', <div style={{ height: 200 }}>{IndicatorWidget.doubleLoader(true, { backgroundOpacity: 1 })}</div>)}
-      {frame('ProfileIndicatorWidget без профиля, с текстом', <ProfileIndicatorWidget content={null} text="Ищем новые знакомства..." />, 260)}
+      {frame(
+        'IndicatorWidget.doubleLoader (1.0)',
+        <div style={{ height: 200 }}>{IndicatorWidget.doubleLoader(true, { backgroundOpacity: 1 })}</div>,
+      )}
+      {frame(
+        'ProfileIndicatorWidget без профиля, с текстом',
+        <ProfileIndicatorWidget content={null} text="Ищем новые знакомства..." />,
+        260,
+      )}
       {frame('ProfileIndicatorWidget, мужчина без фото', <ProfileIndicatorWidget content={man} />, 200)}
     </>,
   );
@@ -174,7 +190,12 @@ function FormSamples(): ReactNode {
             <SingleLineTextFieldWidget controller={controllers.empty} hint="Введите имя" />
             <SingleLineTextFieldWidget controller={controllers.filled} hint="Введите имя" />
             <SingleLineTextFieldWidget controller={controllers.error} hint="Выберите пол" error />
-            <SingleLineTextFieldWidget controller={controllers.disabled} hint="Укажите дату рождения" enabled={false} error />
+            <SingleLineTextFieldWidget
+              controller={controllers.disabled}
+              hint="Укажите дату рождения"
+              enabled={false}
+              error
+            />
             <SingleLineTextFieldWidget
               controller={controllers.interest}
               hint="Добавить интерес"
@@ -202,19 +223,42 @@ function FormSamples(): ReactNode {
         pad(
           <>
             <AgeSliderWidget values={ages} showLabels={false} onChanged={setAges} onChangeEnd={setAges} />
-            <RangeSlideWidget value={distance} showLabels={false} onChanged={setDistance} onChangeEnd={setDistance} />
+            <RangeSlideWidget
+              value={distance}
+              showLabels={false}
+              onChanged={setDistance}
+              onChangeEnd={setDistance}
+            />
             <AgeSliderWidget values={ages} showLabels onChanged={setAges} onChangeEnd={setAges} />
           </>,
         ),
+        undefined,
+        'sliders',
       )}
       {frame(
         'MaterialSwitch, CupertinoSwitch, SettingsSwitchWidget',
         <>
           <div style={{ display: 'flex', gap: 24, padding: 16, alignItems: 'center' }}>
-            <MaterialSwitch value={switches.a} onChanged={(a) => setSwitches((s) => ({ ...s, a }))} label="Material" />
-            <MaterialSwitch value={!switches.a} onChanged={(a) => setSwitches((s) => ({ ...s, a: !a }))} label="Material 2" />
-            <CupertinoSwitch value={switches.b} onChanged={(b) => setSwitches((s) => ({ ...s, b }))} label="Cupertino" />
-            <CupertinoSwitch value={!switches.b} onChanged={(b) => setSwitches((s) => ({ ...s, b: !b }))} label="Cupertino 2" />
+            <MaterialSwitch
+              value={switches.a}
+              onChanged={(a) => setSwitches((s) => ({ ...s, a }))}
+              label="Material"
+            />
+            <MaterialSwitch
+              value={!switches.a}
+              onChanged={(a) => setSwitches((s) => ({ ...s, a: !a }))}
+              label="Material 2"
+            />
+            <CupertinoSwitch
+              value={switches.b}
+              onChanged={(b) => setSwitches((s) => ({ ...s, b }))}
+              label="Cupertino"
+            />
+            <CupertinoSwitch
+              value={!switches.b}
+              onChanged={(b) => setSwitches((s) => ({ ...s, b: !b }))}
+              label="Cupertino 2"
+            />
           </div>
           <SettingsSwitchWidget
             title="Взаимные симпатии"
@@ -223,7 +267,13 @@ function FormSamples(): ReactNode {
             divider
             onChanged={(c) => setSwitches((s) => ({ ...s, c }))}
           />
-          <SettingsSwitchWidget title="Новые сообщения" icon={BrivoImages.icBubble()} value={!switches.c} divider={false} onChanged={noop} />
+          <SettingsSwitchWidget
+            title="Новые сообщения"
+            icon={BrivoImages.icBubble()}
+            value={!switches.c}
+            divider={false}
+            onChanged={noop}
+          />
         </>,
       )}
       {frame(
@@ -231,7 +281,12 @@ function FormSamples(): ReactNode {
         <>
           <SettingsRowWidget onTap={noop} icon={BrivoImages.icThumb()} title="Оцените приложение" divider />
           <SettingsRowWidget onTap={noop} icon={BrivoImages.icFaq()} title="FAQ" divider />
-          <SettingsRowWidget onTap={noop} icon={BrivoImages.icRules()} title="Пользовательское соглашение" divider={false} />
+          <SettingsRowWidget
+            onTap={noop}
+            icon={BrivoImages.icRules()}
+            title="Пользовательское соглашение"
+            divider={false}
+          />
         </>,
       )}
       {frame(
@@ -249,7 +304,10 @@ function FormSamples(): ReactNode {
         'AnimatedDropDownMenuWidget',
         pad(
           <>
-            <PrimaryButtonWidget title={expanded ? 'Закрыть' : 'Открыть'} onTap={() => setExpanded((e) => !e)} />
+            <PrimaryButtonWidget
+              title={expanded ? 'Закрыть' : 'Открыть'}
+              onTap={() => setExpanded((e) => !e)}
+            />
             <AnimatedDropDownMenuWidget
               expanded={expanded}
               child={
@@ -276,15 +334,26 @@ function NavigationSamples(): ReactNode {
     'Навигация',
     <>
       {[0, 1, 137].map((count) =>
-        frame(`NavigationBar, непрочитанных: ${count}`, <NavigationBar currentTab={tab} unreadCount={count} onTabPressed={setTab} />),
+        frame(
+          `NavigationBar, непрочитанных: ${count}`,
+          <NavigationBar currentTab={tab} unreadCount={count} onTabPressed={setTab} />,
+        ),
       )}
       {frame(
         `TabbedPageWidget, страница ${page}`,
         <TabbedPageWidget
           initialIndex={1}
           tabs={[
-            { title: 'Вы нравитесь', height: 54, page: <p style={{ ...textStyles.body, padding: 16 }}>Вас пока никто не оценил</p> },
-            { title: 'Симпатии', height: 54, page: <p style={{ ...textStyles.body, padding: 16 }}>Список чатов</p> },
+            {
+              title: 'Вы нравитесь',
+              height: 54,
+              page: <p style={{ ...textStyles.body, padding: 16 }}>Вас пока никто не оценил</p>,
+            },
+            {
+              title: 'Симпатии',
+              height: 54,
+              page: <p style={{ ...textStyles.body, padding: 16 }}>Список чатов</p>,
+            },
           ]}
           onChanged={setPage}
           indicatorWeight={1}
@@ -296,6 +365,7 @@ function NavigationSamples(): ReactNode {
           unselectedLabelStyle={tabStyle}
         />,
         200,
+        'tabbed',
       )}
       {frame(
         `RefreshWrapperWidget (потяните вниз), обновлений: ${refreshes}${loading ? ', загрузка…' : ''}`,
@@ -310,7 +380,15 @@ function NavigationSamples(): ReactNode {
           child={
             <div style={{ height: '100%', overflowY: 'scroll' }}>
               {Array.from({ length: 20 }, (_, i) => (
-                <p key={i} style={{ ...textStyles.body, margin: 0, padding: '8px 16px', borderBottom: `1px solid ${palette.line}` }}>
+                <p
+                  key={i}
+                  style={{
+                    ...textStyles.body,
+                    margin: 0,
+                    padding: '8px 16px',
+                    borderBottom: `1px solid ${palette.line}`,
+                  }}
+                >
                   Строка {i + 1}
                 </p>
               ))}
@@ -318,6 +396,7 @@ function NavigationSamples(): ReactNode {
           }
         />,
         300,
+        'refresh',
       )}
     </>,
   );
@@ -378,7 +457,10 @@ export function Gallery(): ReactNode {
       <LoaderSamples />
       <FormSamples />
       <NavigationSamples />
-      {section('Диалоги, листы, ошибки, изображения из сети, выбор даты', <OtherWidgetSamples frame={frame} />)}
+      {section(
+        'Диалоги, листы, ошибки, изображения из сети, выбор даты',
+        <OtherWidgetSamples frame={frame} />,
+      )}
       <ImageSamples />
     </main>
   );

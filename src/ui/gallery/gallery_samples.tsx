@@ -9,15 +9,24 @@ import { PageRoute } from '../../platform/navigator/routes';
 import { defaultIosLocalizations } from '../../res/localizations/fallback_localizable_delegate';
 import { BrivoImages } from '../../res/images/brivo_images';
 import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
-import { ModalBottomSheetAlertWidget, ModalBottomSheetWidgetButton } from '../widget/modal_bottom_sheet_alert_widget';
+import {
+  ModalBottomSheetAlertWidget,
+  ModalBottomSheetWidgetButton,
+} from '../widget/modal_bottom_sheet_alert_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
 import { PrimaryButtonWidget } from '../widget/primary_button_widget';
 import { StyledAlertWidget } from '../widget/styled_alert';
-import { StyledBottomSheetAlertWidget, StyledBottomSheetWidgetButton } from '../widget/styled_bottom_sheet_alert_widget';
+import {
+  StyledBottomSheetAlertWidget,
+  StyledBottomSheetWidgetButton,
+} from '../widget/styled_bottom_sheet_alert_widget';
 import { StyledErrorWidget } from '../widget/styled_error_widget';
 
 /** Keeps the gallery up when one sample needs a scope it does not have (a navigator, a route). */
-export class SampleBoundary extends Component<{ readonly children: ReactNode }, { readonly error: string | null }> {
+export class SampleBoundary extends Component<
+  { readonly children: ReactNode },
+  { readonly error: string | null }
+> {
   override state = { error: null as string | null };
 
   static getDerivedStateFromError(error: unknown): { error: string } {
@@ -27,7 +36,8 @@ export class SampleBoundary extends Component<{ readonly children: ReactNode }, 
   override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
 
   override render(): ReactNode {
-    if (this.state.error !== null) return <pre style={{ color: '#FF455C', whiteSpace: 'pre-wrap' }}>{this.state.error}</pre>;
+    if (this.state.error !== null)
+      return <pre style={{ color: '#FF455C', whiteSpace: 'pre-wrap' }}>{this.state.error}</pre>;
     return this.props.children;
   }
 }
@@ -45,7 +55,11 @@ function InPage({ children }: { readonly children: ReactNode }): ReactNode {
   );
 }
 
-export function OtherWidgetSamples({ frame }: { readonly frame: (title: string, body: ReactNode, height?: number) => ReactNode }): ReactNode {
+export function OtherWidgetSamples({
+  frame,
+}: {
+  readonly frame: (title: string, body: ReactNode, height?: number) => ReactNode;
+}): ReactNode {
   return (
     <>
       {frame(
@@ -64,10 +78,19 @@ export function OtherWidgetSamples({ frame }: { readonly frame: (title: string, 
       {frame(
         'ModalBottomSheetAlertWidget',
         <ModalBottomSheetAlertWidget<never>
-          headerWidgets={[<p key="h" style={{ margin: 16 }}>Заголовок</p>]}
+          headerWidgets={[
+            <p key="h" style={{ margin: 16 }}>
+              Заголовок
+            </p>,
+          ]}
           buttons={[
             ModalBottomSheetWidgetButton({ title: 'Отправить суперлайк', style: 'primary', onTap: noop }),
-            ModalBottomSheetWidgetButton({ title: 'Отмена', style: 'secondary', onTap: noop, isLoading: true }),
+            ModalBottomSheetWidgetButton({
+              title: 'Отмена',
+              style: 'secondary',
+              onTap: noop,
+              isLoading: true,
+            }),
           ]}
           dismissable
           safeAreaBottom={false}
@@ -79,7 +102,11 @@ export function OtherWidgetSamples({ frame }: { readonly frame: (title: string, 
           <StyledBottomSheetAlertWidget
             actions={[
               StyledBottomSheetWidgetButton({ title: 'Удалить', onTap: noop, style: 'remove' }),
-              StyledBottomSheetWidgetButton({ title: 'Удалить и пожаловаться', onTap: noop, style: 'regular' }),
+              StyledBottomSheetWidgetButton({
+                title: 'Удалить и пожаловаться',
+                onTap: noop,
+                style: 'regular',
+              }),
             ]}
             cancelButton={StyledBottomSheetWidgetButton({ title: 'Отменить', onTap: noop, style: 'cancel' })}
           />

@@ -60,7 +60,9 @@ describe('IndicatorWidget', () => {
   it('fades out over 300 ms, letting touches through meanwhile, then draws nothing', () => {
     vi.useFakeTimers();
     try {
-      const { container, rerender } = render(<>{IndicatorWidget.doubleLoader(true, { backgroundOpacity: 1 })}</>);
+      const { container, rerender } = render(
+        <>{IndicatorWidget.doubleLoader(true, { backgroundOpacity: 1 })}</>,
+      );
       rerender(<>{IndicatorWidget.doubleLoader(false, { backgroundOpacity: 1 })}</>);
       const overlay = container.querySelector<HTMLElement>('[data-indicator]')!;
       expect(overlay.dataset.state).toBe('fading');

@@ -46,7 +46,12 @@ describe('sliders', () => {
     const onChanged = vi.fn();
     const onChangeEnd = vi.fn();
     const { container } = renderWithStrings(
-      <AgeSliderWidget values={{ start: 20.5, end: 40 }} showLabels={false} onChanged={onChanged} onChangeEnd={onChangeEnd} />,
+      <AgeSliderWidget
+        values={{ start: 20.5, end: 40 }}
+        showLabels={false}
+        onChanged={onChanged}
+        onChangeEnd={onChangeEnd}
+      />,
     );
     expect(container.textContent).toBe('1885');
     const [start] = screen.getAllByRole('slider');
@@ -59,7 +64,14 @@ describe('sliders', () => {
 
   it('the start thumb cannot pass the end thumb', () => {
     const onChanged = vi.fn();
-    renderWithStrings(<AgeSliderWidget values={{ start: 39.5, end: 40 }} showLabels={false} onChanged={onChanged} onChangeEnd={() => undefined} />);
+    renderWithStrings(
+      <AgeSliderWidget
+        values={{ start: 39.5, end: 40 }}
+        showLabels={false}
+        onChanged={onChanged}
+        onChangeEnd={() => undefined}
+      />,
+    );
     fireEvent.keyDown(screen.getAllByRole('slider')[0]!, { key: 'End' });
     expect(onChanged).toHaveBeenCalledWith({ start: 40, end: 40 });
   });
@@ -67,7 +79,12 @@ describe('sliders', () => {
   it('the distance slider moves by one division and labels its ends', () => {
     const onChanged = vi.fn();
     const { container } = renderWithStrings(
-      <RangeSlideWidget value={4480} showLabels={false} onChanged={onChanged} onChangeEnd={() => undefined} />,
+      <RangeSlideWidget
+        value={4480}
+        showLabels={false}
+        onChanged={onChanged}
+        onChangeEnd={() => undefined}
+      />,
     );
     expect(container.textContent).toBe('2 км250 км');
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Радиус' }), { key: 'ArrowRight' });
@@ -86,7 +103,9 @@ describe('SettingsSwitchWidget', () => {
     ['web', 'cupertino'],
   ])('on %s shows the %s switch', (name, kind) => {
     platform.name = name;
-    render(<SettingsSwitchWidget title="Новые сообщения" value divider={false} onChanged={() => undefined} />);
+    render(
+      <SettingsSwitchWidget title="Новые сообщения" value divider={false} onChanged={() => undefined} />,
+    );
     expect(screen.getByRole('switch', { name: 'Новые сообщения' }).getAttribute('data-switch')).toBe(kind);
   });
 

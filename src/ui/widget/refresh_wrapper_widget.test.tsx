@@ -75,7 +75,9 @@ describe('RefreshWrapperWidget', () => {
     vi.useFakeTimers();
     try {
       const onRefresh = vi.fn();
-      const { container } = render(<RefreshWrapperWidget child={list} isLoading={false} onRefresh={onRefresh} offset={50} />);
+      const { container } = render(
+        <RefreshWrapperWidget child={list} isLoading={false} onRefresh={onRefresh} offset={50} />,
+      );
       pull(root(container), ARM_DISTANCE / 2);
       expect(root(container).dataset.progress).toBe('0.5');
       fireEvent.touchEnd(root(container));

@@ -77,7 +77,7 @@ export function SingleLineTextFieldWidget({
               onSubmitted?.(controller.text);
             }
           }}
-          style={{ ...textStyles.body, padding: empty ? '15px 0' : '4px 0 8px' }}
+          style={{ ...textStyles.body, padding: empty ? '15px 0' : '4px 0' }}
         />
       </div>
       {trailing != null && <div style={{ flexShrink: 0, marginLeft: 8, display: 'flex' }}>{trailing}</div>}

@@ -31,6 +31,8 @@ export function TabbedPageWidget(props: TabbedPageWidgetProps): ReactNode {
   const lastReported = useRef(index);
   const pager = useRef<HTMLDivElement>(null);
   const target = useRef<number | null>(null);
+  // True from a touch, wheel or key on the pager until its scrolling ends.
+  const userDriven = useRef(false);
   const onChangedRef = useRef(onChanged);
   const baseId = useId();
 
@@ -97,7 +99,6 @@ export function TabbedPageWidget(props: TabbedPageWidgetProps): ReactNode {
     if (userDriven.current) select(position);
     else el.scrollLeft = index * el.clientWidth;
   };
-  const userDriven = useRef(false);
   const onUserScroll = (): void => {
     userDriven.current = true;
   };

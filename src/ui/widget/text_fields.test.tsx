@@ -14,7 +14,9 @@ const field = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-widget="si
 describe('SingleLineTextFieldWidget', () => {
   it('shows the hint inside while empty and as a caption once there is text', () => {
     const controller = new TextEditingController();
-    const { container } = renderWithStrings(<SingleLineTextFieldWidget controller={controller} hint="Введите имя" />);
+    const { container } = renderWithStrings(
+      <SingleLineTextFieldWidget controller={controller} hint="Введите имя" />,
+    );
     const input = screen.getByRole('textbox', { name: 'Введите имя' }) as HTMLInputElement;
     expect(input.placeholder).toBe('Введите имя');
     expect(field(container).textContent).toBe('');
@@ -27,7 +29,9 @@ describe('SingleLineTextFieldWidget', () => {
 
   it('draws the border red on error and the line colour otherwise', () => {
     const controller = new TextEditingController();
-    const { container, rerender } = renderWithStrings(<SingleLineTextFieldWidget controller={controller} hint="h" />);
+    const { container, rerender } = renderWithStrings(
+      <SingleLineTextFieldWidget controller={controller} hint="h" />,
+    );
     expect(field(container).style.border).toBe('1px solid rgb(232, 232, 237)');
     rerender(<SingleLineTextFieldWidget controller={controller} hint="h" error />);
     expect(field(container).style.border).toBe('1px solid rgb(255, 69, 92)');
@@ -37,7 +41,12 @@ describe('SingleLineTextFieldWidget', () => {
   it('swaps the empty and the filled view by the text; an empty view alone shows nothing', () => {
     const controller = new TextEditingController();
     const { rerender } = renderWithStrings(
-      <SingleLineTextFieldWidget controller={controller} hint="h" emptyWidget={<i>empty</i>} filledWidget={<b>filled</b>} />,
+      <SingleLineTextFieldWidget
+        controller={controller}
+        hint="h"
+        emptyWidget={<i>empty</i>}
+        filledWidget={<b>filled</b>}
+      />,
     );
     expect(screen.queryByText('empty')).not.toBeNull();
     expect(screen.queryByText('filled')).toBeNull();
@@ -64,7 +73,13 @@ describe('SingleLineTextFieldWidget', () => {
 });
 
 describe('MultiLineTextFieldWidget', () => {
-  function Editor({ controller, onChanged }: { controller: TextEditingController; onChanged: (t: string) => void }) {
+  function Editor({
+    controller,
+    onChanged,
+  }: {
+    controller: TextEditingController;
+    onChanged: (t: string) => void;
+  }) {
     const [length, setLength] = useState(controller.text.length);
     return (
       <MultiLineTextFieldWidget

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './theme.css';
 
 /** The app palette; views set their colours from it. */
 export const palette = Object.freeze({
@@ -22,7 +23,12 @@ export const fontFamilies = Object.freeze({
   VeltoDisplaySerif: "var(--font-display, 'PT Serif', Georgia, 'Times New Roman', serif)",
 });
 
-const text = (fontSize: number, fontWeight: number, lineHeight: number | string, color: string): CSSProperties => ({
+const text = (
+  fontSize: number,
+  fontWeight: number,
+  lineHeight: number | string,
+  color: string,
+): CSSProperties => ({
   fontFamily: fontFamilies.VeltoTextSans,
   fontSize,
   fontWeight,
@@ -38,7 +44,11 @@ export const textStyles = Object.freeze({
   caption: text(12, 400, 18, palette.greyText),
   pageTitle: text(22, 700, 28, palette.ink),
   sheetRow: text(20, 400, 24, palette.ink),
-  alert: { fontFamily: fontFamilies.VeltoDisplaySerif, fontSize: 17, color: palette.ink } satisfies CSSProperties,
+  alert: {
+    fontFamily: fontFamilies.VeltoDisplaySerif,
+    fontSize: 17,
+    color: palette.ink,
+  } satisfies CSSProperties,
 });
 
 /** Standard curves. */

@@ -1,0 +1,45 @@
+import type { NativeLocationReading } from '../../model/converted_location_data';
+import type { GeolocationLayer, LocationPermission } from './index';
+import { withTimeLimit } from './time_limit';
+
+async function checkPermission(): Promise<LocationPermission> {
+  // Without the Permissions API the status is unknown: reading would prompt, so report 'prompt'.
+  if (typeof navigator === 'undefined' || navigator.permissions === undefined) return 'prompt';
+  const status = await navigator.permissions.query({ name: 'geolocation' });
+  return status.state === 'granted' || status.state === 'denied' ? status.state : 'prompt';
+}
+
+function readPosition(timeoutMs: number): Promise<NativeLocationReading> {
+  return new Promise<NativeLocationReading>((resolve, reject) => {
+    if (typeof navigator === 'undefined' || navigator.geolocation === undefined) {
+      reject(new Error('geolocation: not available'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (position) => {
+        const c = position.coords;
+        resolve({
+          latitude: c.latitude,
+          longitude: c.longitude,
+          accuracy: c.accuracy,
+          altitude: c.altitude,
+          speed: c.speed,
+          heading: c.heading,
+          time: position.timestamp,
+        });
+      },
+      (error) => reject(new Error(`geolocation: ${error.code} ${error.message}`)),
+      { enableHighAccuracy: false, maximumAge: 0, timeout: timeoutMs },
+    );
+  });
+}
+
+export const webGeolocation = {
+  checkPermission,
+  getCurrentPosition: async ({ timeoutMs }) => {
+    // NB: the browser prompts when asked for a position without a grant, so ask only with one.
+    if ((await checkPermission()) !== 'granted') throw new Error('geolocation: permission not granted');
+    // The browser's own timeout does not cover a read that hangs before it starts.
+    return withTimeLimit(readPosition(timeoutMs), timeoutMs, 'geolocation');
+  },
+} satisfies GeolocationLayer;

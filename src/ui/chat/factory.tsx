@@ -1,0 +1,27 @@
+import { Suspense, lazy } from 'react';
+
+import type { Chat } from '../../model/chat';
+import type { UserContent } from '../../model/user_content';
+import { PageRoute } from '../../platform/navigator';
+
+// The screen's code loads when it is first opened.
+const ChatWidget = lazy(() => import('./widget'));
+
+/** One conversation; closes with true when the chat was deleted or its companion reported from inside it. */
+export class ChatRoute extends PageRoute<boolean> {
+  /** The companion's user id; the new-message workers compare incoming messages with it. */
+  readonly companionId: number;
+
+  constructor(
+    /** The signed-in user's profile. */
+    readonly me: UserContent,
+    readonly chat: Chat,
+  ) {
+    super(() => (
+      <Suspense fallback={null}>
+        <ChatWidget />
+      </Suspense>
+    ));
+    this.companionId = chat.companion.id;
+  }
+}

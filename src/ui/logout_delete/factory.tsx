@@ -1,0 +1,27 @@
+import { Suspense, lazy } from 'react';
+
+import { ModalBottomSheetRoute } from '../../platform/navigator';
+import type { LogoutDeleteResult } from './logout_delete_result';
+import type { LogoutDialogState } from './logout_dialog_state';
+
+// The screen's code loads when it is first opened.
+const LogoutDeleteWidget = lazy(() => import('./widget'));
+
+/** Confirms sign-out or account deletion; closes with the answer, or nothing. */
+export class LogoutDeleteRoute extends ModalBottomSheetRoute<LogoutDeleteResult> {
+  static logout(): LogoutDeleteRoute {
+    return new LogoutDeleteRoute('logout');
+  }
+
+  static delete(): LogoutDeleteRoute {
+    return new LogoutDeleteRoute('delete');
+  }
+
+  constructor(readonly state: LogoutDialogState) {
+    super(() => (
+      <Suspense fallback={null}>
+        <LogoutDeleteWidget />
+      </Suspense>
+    ));
+  }
+}

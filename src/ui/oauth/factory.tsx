@@ -1,0 +1,20 @@
+import { Suspense, lazy } from 'react';
+
+import type { Config } from '../../config/config';
+import { PageRoute } from '../../platform/navigator';
+
+// The screen's code loads when it is first opened.
+const OauthWidget = lazy(() => import('./widget'));
+
+/** The operator single sign-on; takes its addresses and client id from the launch configuration. */
+export class OAuthRoute extends PageRoute<void> {
+  constructor(
+    readonly config: Config,
+  ) {
+    super(() => (
+      <Suspense fallback={null}>
+        <OauthWidget />
+      </Suspense>
+    ));
+  }
+}

@@ -1,0 +1,21 @@
+import { Suspense, lazy } from 'react';
+
+import type { UserContent } from '../../model/user_content';
+import { PageRoute } from '../../platform/navigator';
+
+// The screen's code loads when it is first opened.
+const ProfilePreviewWidget = lazy(() => import('./widget'));
+
+/** The own profile as others see it; closes with the updated own profile. */
+export class ProfilePreviewRoute extends PageRoute<UserContent> {
+  constructor(
+    /** The own profile. */
+    readonly userContent: UserContent,
+  ) {
+    super(() => (
+      <Suspense fallback={null}>
+        <ProfilePreviewWidget />
+      </Suspense>
+    ));
+  }
+}

@@ -1,0 +1,20 @@
+import { Suspense, lazy } from 'react';
+
+import type { User } from '../../model/user';
+import { PageRoute } from '../../platform/navigator';
+
+// The screen's code loads when it is first opened.
+const SettingsWidget = lazy(() => import('./widget'));
+
+/** The settings tab's root. */
+export class SettingsFactory extends PageRoute<void> {
+  constructor(
+    readonly user: User,
+  ) {
+    super(() => (
+      <Suspense fallback={null}>
+        <SettingsWidget />
+      </Suspense>
+    ));
+  }
+}

@@ -1,0 +1,24 @@
+import { Suspense, lazy } from 'react';
+
+import { ModalBottomSheetRoute } from '../../platform/navigator';
+import type { PickerMode } from './picker_mode';
+import type { ResultPickImage } from './result_pick_image';
+
+// The screen's code loads when it is first opened.
+const SourceImagePickerWidget = lazy(() => import('./widget'));
+
+/** Chooses where a photo comes from; closes with the picked (and, when asked, cropped) photo or a delete request. */
+export class SourceImagePickerRoute extends ModalBottomSheetRoute<ResultPickImage> {
+  constructor(
+    readonly mode: PickerMode,
+    readonly crop: boolean | null,
+    /** The crop frame, width over height. */
+    readonly aspectRatio: number | null,
+  ) {
+    super(() => (
+      <Suspense fallback={null}>
+        <SourceImagePickerWidget />
+      </Suspense>
+    ));
+  }
+}

@@ -1,0 +1,21 @@
+import { Suspense, lazy } from 'react';
+
+import type { UserContent } from '../../model/user_content';
+import { ModalBottomSheetRoute } from '../../platform/navigator';
+
+// The screen's code loads when it is first opened.
+const SuperlikeWidget = lazy(() => import('./widget'));
+
+/** Sends a superlike with a message; closes with the new matches the superlike returned. */
+export class SuperlikeRoute extends ModalBottomSheetRoute<readonly UserContent[]> {
+  constructor(
+    readonly fromCards: boolean | null,
+    readonly userContent: UserContent,
+  ) {
+    super(() => (
+      <Suspense fallback={null}>
+        <SuperlikeWidget />
+      </Suspense>
+    ));
+  }
+}

@@ -1,0 +1,22 @@
+import { Suspense, lazy } from 'react';
+
+import type { User } from '../../model/user';
+import { PageRoute } from '../../platform/navigator';
+
+// The screen's code loads when it is first opened.
+const WelcomeAvatarWidget = lazy(() => import('./widget'));
+
+/** The first-photo step. */
+export class WelcomeAvatarRoute extends PageRoute<void> {
+  constructor(
+    readonly user: User,
+    /** True when the welcome form opened it, false when the start decision did. */
+    readonly fromWelcome: boolean,
+  ) {
+    super(() => (
+      <Suspense fallback={null}>
+        <WelcomeAvatarWidget />
+      </Suspense>
+    ));
+  }
+}
