@@ -6,7 +6,8 @@ import { defineConfig, loadEnv } from 'vite';
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The widget gallery is a development page: built only when asked for, never in production.
-  const gallery = env.VITE_GALLERY === 'true' ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : {};
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  if (env.VITE_GALLERY === 'true') input.gallery = resolve(import.meta.dirname, 'gallery.html');
   return {
     plugins: [react()],
     server: { host: '127.0.0.1' },
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: true,
-      rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...gallery } },
+      rollupOptions: { input },
     },
   };
 });

@@ -5,6 +5,8 @@ import { API_PREFIX, envelopeFor, handleApi } from './api/api_handler';
 import { BodyTooLarge, codeOf, errorBody, readBody, requestOrigin, sendJson, sendText } from './api/http';
 import { parseMultipart } from './api/multipart';
 import { type Service, type ServiceOptions, startService } from './app';
+import { attachCable } from './cable/cable_controls';
+import type { CableOptions, CableServer } from './cable/cable_server';
 import { DEMO_MSISDN, DEMO_TOKEN, DEMO_USER_ID } from './data/seed';
 import { Store } from './data/store';
 import {
@@ -34,10 +36,13 @@ export interface DatingServiceOptions extends ServiceOptions {
   ssoAutoApprove?: boolean;
   /** Current time in Unix seconds. */
   now?: () => number;
+  /** Settings of the socket at "/cable" (its ping clock defaults to `now`). */
+  cable?: CableOptions;
 }
 
 export interface DatingService extends Service {
   readonly store: Store;
+  readonly cable: CableServer;
   readonly faults: Faults;
   readonly requests: RequestLog;
   readonly sso: { readonly codes: SsoCodes; readonly options: SsoOptions };
@@ -128,8 +133,14 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
   const faults = new Faults();
   const requests = new RequestLog();
   const sso = { codes: new SsoCodes(), options: { autoApprove: options.ssoAutoApprove ?? false } };
+  const cable = attachCable(base, store, {
+    ...(options.now ? { now: options.now } : {}),
+    ...options.cable,
+    testControls: options.testControls ?? false,
+  });
   const service: DatingService = {
     ...base,
+    cable,
     // `url` and `server` stay those of the underlying service.
     store,
     faults,
@@ -138,8 +149,14 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
     demo: { token: DEMO_TOKEN, user_id: DEMO_USER_ID, msisdn: DEMO_MSISDN },
     reset() {
       store.reset();
+      cable.reset();
       faults.clear();
       requests.clear();
+    },
+    async close() {
+      // Upgraded sockets keep the HTTP server open: end them first.
+      cable.close();
+      await base.close();
     },
   };
 

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_TOKEN, DEMO_USER_ID, type DatingService, startTestService } from '../dating_service';
-import { attachCable } from './cable_controls';
 import type { CableServer } from './cable_server';
 import { FrameClient } from './frame_client';
 
@@ -15,11 +14,11 @@ let cable: CableServer;
 const clients: FrameClient[] = [];
 
 async function start(pingIntervalMs?: number) {
-  service = await startTestService({ now: () => NOW });
-  cable = attachCable(service, service.store, {
-    testControls: true,
-    ...(pingIntervalMs === undefined ? {} : { pingIntervalMs }),
+  service = await startTestService({
+    now: () => NOW,
+    ...(pingIntervalMs === undefined ? {} : { cable: { pingIntervalMs } }),
   });
+  cable = service.cable;
 }
 
 async function open(token: string | null = DEMO_TOKEN): Promise<FrameClient> {

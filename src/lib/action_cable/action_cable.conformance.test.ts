@@ -2,7 +2,6 @@
 // The client against the local service's real socket over 127.0.0.1.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { attachCable } from '../../../server/cable/cable_controls';
 import type { CableServer } from '../../../server/cable/cable_server';
 import {
   DEMO_TOKEN,
@@ -60,7 +59,7 @@ const cables: ActionCable[] = [];
 
 beforeEach(async () => {
   service = await startTestService();
-  server = attachCable(service, service.store, { testControls: true });
+  server = service.cable;
   reported = [];
   restoreReporter = setErrorReporter((e) => reported.push(e));
 });

@@ -4,7 +4,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
-import { attachCable } from '../../../server/cable/cable_controls';
 import type { CableServer } from '../../../server/cable/cable_server';
 import { type DatingService, startTestService } from '../../../server/dating_service';
 import { type WebSocketConstructor, webSocketTransport } from './browser_transport';
@@ -16,7 +15,7 @@ const browserTransport = webSocketTransport(() => WebSocket as unknown as WebSoc
 
 beforeEach(async () => {
   service = await startTestService();
-  cable = attachCable(service, service.store);
+  cable = service.cable;
 });
 
 afterEach(async () => {
@@ -33,7 +32,9 @@ it('opens, reads text frames and reports the server close', async () => {
       onError: () => seen.push('error'),
       onClose: (code) => ok(code),
     };
-    browserTransport.open(`${service.url.replace(/^http/, 'ws')}/cable`, { Cookie: 'ignored' }, events);
+    browserTransport.open(`${service.url.replace(/^http/, 'ws')}/cable`, { Cookie: 'ignored' }, events, {
+      pingIntervalMs: 3000,
+    });
   });
   // Without a session cookie the service refuses after the upgrade.
   expect(await closed).toBe(1000);
@@ -51,6 +52,7 @@ it('reports nothing after its own close', async () => {
       onError: () => seen.push('error'),
       onClose: () => seen.push('close'),
     },
+    { pingIntervalMs: 3000 },
   );
   connection.close();
   // A round trip on the service lets any late event of the socket arrive.

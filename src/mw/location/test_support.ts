@@ -1,5 +1,6 @@
 // Fixtures shared by the background middleware tests.
 import { Level, Logger } from '../../lib/log/logger';
+import type { StateStore } from '../../lib/rdx/state_store';
 import { ConvertedLocationDataExt, type ConvertedLocationData } from '../../model/converted_location_data';
 import { Credentials } from '../../model/credentials';
 import { Preferences } from '../../model/preferences';
@@ -9,6 +10,8 @@ import { AppState, ChatsInfo, Stage } from '../../model/state/app_state';
 import { User } from '../../model/user';
 import { UserContent } from '../../model/user_content';
 import type { KvStore } from '../../platform/kv_store/index';
+import { Repo } from '../../repo/repo';
+import type { Platform } from '../../repo/repo_api';
 
 export function testUser(id: number, token = `token-${id}`): User {
   return User({
@@ -99,4 +102,36 @@ export function recordLog(name: string): { readonly lines: string[]; readonly st
 /** Lets queued microtasks and promise chains run (the store delivers on microtasks). */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+export function testRepo(store: StateStore<AppState>, serviceUrl: string, platform: Platform = 'android'): Repo {
+  return new Repo(store, {
+    apiUrl: `${serviceUrl}/api/v2`,
+    platform,
+    userAgentSources: {
+      storeId: 'ru.velto.dating',
+      kvStore: memoryKv(),
+      packageInfo: async () => ({ version: '1.4.0', buildNumber: '42' }),
+      deviceInfo: async () => ({ kind: 'android', release: '11' }),
+      now: () => 1700000000000,
+      uuid: () => '0b7c2f7e-5a55-4b8e-9d2c-6f1e2a3b4c5d',
+    },
+  });
+}
+
+// Captured before a test fakes the clock, so waiting on real network answers still works.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits in real time until `condition` holds; fails after two seconds. */
+export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Gives answers already on their way a moment to arrive, in real time. */
+export async function settle(ms = 100): Promise<void> {
+  await new Promise((resolve) => realSetTimeout(resolve, ms));
 }

@@ -23,7 +23,7 @@ export const Model = {
   },
   /** Only the tab and the unread count ever change. */
   copy(model: Model, args: { readonly tab?: Tab; readonly unreadCount?: number }): Model {
-    return copyWith(model, args);
+    return copyWith<Model>(model, args);
   },
 };
 

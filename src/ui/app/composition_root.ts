@@ -1,0 +1,158 @@
+// The app-wide objects, made once before the first render and handed down by context.
+import { Capacitor } from '@capacitor/core';
+
+import type { Config } from '../../config/config';
+import { StateStore } from '../../lib/rdx/state_store';
+import { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
+import { AppState } from '../../model/state/app_state';
+import type { KvStore } from '../../platform/kv_store';
+import { nativeKvStore } from '../../platform/kv_store/native';
+import { webKvStore } from '../../platform/kv_store/web';
+import { createRepo } from '../../repo/create_repo';
+import type { Repo } from '../../repo/repo';
+import { AppRouter } from '../router/app_router';
+import {
+  type NetworkImageHeadersEntry,
+  NetworkImageHeadersProvider,
+  appStateImageToken,
+} from '../widget/network_image_widget';
+import { SuperLikeProvider } from './super_like_holder';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+/** What the app-wide objects need of the shell the app runs in. */
+export interface AppPlatform {
+  readonly name: PlatformName;
+  readonly kvStore: KvStore;
+}
+
+/** Every app-wide object, in creation order. */
+export type ServiceName =
+  | 'store'
+  | 'appRouter'
+  | 'repo'
+  | 'socketService'
+  | 'lifecycleObserver'
+  | 'pushObserver'
+  | 'preferenceMiddleware'
+  | 'tokenMiddleware'
+  | 'rateAppMiddleware'
+  | 'emergencyMiddleware'
+  | 'socketConnectionMiddleware'
+  | 'locationMiddleware'
+  | 'locationUploadMiddleware'
+  | 'networkImageHeaders'
+  | 'superLike'
+  | 'imageIssuePushMiddleware'
+  | 'newMatchPushMiddleware'
+  | 'newMessagePushMiddleware'
+  | 'newMessageSocketMiddleware'
+  | 'tabChanger';
+
+export interface AppServices {
+  readonly config: Config;
+  readonly platform: AppPlatform;
+  readonly store: StateStore<AppState>;
+  readonly appRouter: AppRouter;
+  readonly repo: Repo;
+  /** Request headers of network images; the holder itself comes into being on first read. */
+  readonly networkImageHeaders: NetworkImageHeadersEntry;
+  readonly superLike: SuperLikeProvider;
+  readonly rxChangeTab: RxChangeTab;
+  /** The objects made so far, in the order they were made. */
+  readonly creationOrder: readonly ServiceName[];
+  /** Ends every subscription the objects hold; for tearing the whole tree down. */
+  dispose(): void;
+}
+
+/** Test seams: replace how an object is made. */
+export interface AppServicesDeps {
+  readonly makeStore?: () => StateStore<AppState>;
+  readonly makeRepo?: (store: StateStore<AppState>, config: Config, platform: AppPlatform) => Repo;
+}
+
+/** The platform of this shell: its name and its key-value store. */
+export function defaultAppPlatform(): AppPlatform {
+  const name = Capacitor.getPlatform();
+  const platformName: PlatformName = name === 'ios' || name === 'android' ? name : 'web';
+  return { name: platformName, kvStore: platformName === 'web' ? webKvStore : nativeKvStore };
+}
+
+/**
+ * Makes the app-wide objects once. Those made at once are made here in declaration order; the others
+ * when first read, usually by an earlier one that depends on them.
+ */
+export function createAppServices(
+  config: Config,
+  platform: AppPlatform,
+  deps: AppServicesDeps = {},
+): AppServices {
+  const creationOrder: ServiceName[] = [];
+  const disposals: (() => void)[] = [];
+  const made = <T>(name: ServiceName, value: T): T => {
+    creationOrder.push(name);
+    return value;
+  };
+  const lazy = <T>(name: ServiceName, make: () => T): (() => T) => {
+    let value: { readonly v: T } | null = null;
+    return () => (value ??= { v: made(name, make()) }).v;
+  };
+
+  const store = lazy('store', () => deps.makeStore?.() ?? new StateStore(AppState.initial()));
+  const appRouter = lazy('appRouter', () => {
+    const entry = AppRouter.createProvider(store());
+    disposals.push(entry.dispose);
+    return entry.router;
+  });
+
+  const repo = made(
+    'repo',
+    deps.makeRepo?.(store(), config, platform) ?? createRepo(store(), config, platform.kvStore),
+  );
+  disposals.push(() => repo.dispose());
+
+  // Later: socket service, lifecycle and push observers, and the middlewares of the session.
+
+  const networkImageHeaders = lazy('networkImageHeaders', () => {
+    const entry = NetworkImageHeadersProvider.createProvider(store(), appStateImageToken, config.apiURL);
+    disposals.push(() => entry.dispose());
+    return entry;
+  });
+  const superLike = lazy('superLike', () => new SuperLikeProvider());
+  const rxChangeTab = lazy('tabChanger', () => {
+    const changer = new RxChangeTab();
+    disposals.push(() => changer.dispose());
+    return changer;
+  });
+
+  // The root view reads the router at once: it must listen to the store before any screen writes.
+  appRouter();
+
+  let disposed = false;
+  return {
+    config,
+    platform,
+    get store() {
+      return store();
+    },
+    get appRouter() {
+      return appRouter();
+    },
+    repo,
+    get networkImageHeaders() {
+      return networkImageHeaders();
+    },
+    get superLike() {
+      return superLike();
+    },
+    get rxChangeTab() {
+      return rxChangeTab();
+    },
+    creationOrder,
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      for (const dispose of disposals.reverse()) dispose();
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import { type Observable, defer, from, map } from 'rxjs';
+
+import type { User } from '../../model/user';
+import { Action as AppAction } from '../model/action';
+import type { AppRouter } from '../router/app_router';
+
+export interface Router {
+  /** Hands the user (or nobody) to the start decision; one value once that navigation is over. */
+  readonly routePrepareExit: (userOrNull: User | null) => Observable<void>;
+}
+
+export function createRouter(appRouter: Pick<AppRouter, 'dispatch'>): Router {
+  return {
+    routePrepareExit: (userOrNull) =>
+      defer(() => from(appRouter.dispatch(AppAction.routePrepareExit({ user: userOrNull })))).pipe(
+        map(() => undefined),
+      ),
+  };
+}
