@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startService, type Service } from '../server/app';
+import { type DatingService, startTestService } from '../server/main';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -35,7 +35,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
 
 export interface HarnessOptions {
   /** A service the test set up itself (the harness doesn't close it); by default one is started. */
-  readonly service?: Service;
+  readonly service?: DatingService;
   /** Path opened on the service; "/" by default. Null opens nothing. */
   readonly path?: string | null;
 }
@@ -44,7 +44,7 @@ export interface Harness {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly browser: Browser;
-  readonly service: Service;
+  readonly service: DatingService;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: readonly string[];
   /** Throws listing every console error and uncaught page error seen so far. */
@@ -54,7 +54,7 @@ export interface Harness {
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const ownService = !options.service;
-  const service = options.service ?? (await startService({ staticDir: DIST }));
+  const service = options.service ?? (await startTestService({ staticDir: DIST }));
   let browser: Browser | null = null;
   try {
     const args = [

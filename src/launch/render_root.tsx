@@ -5,6 +5,7 @@ import type { Config } from '../config/config';
 import type { FirebaseAnalytics } from '../platform/analytics';
 import type { FrameworkErrorDetails } from '../platform/crash_reporter';
 import { App } from '../ui/app/app';
+import { type AppServices, createAppServices, defaultAppPlatform } from '../ui/app/composition_root';
 import {
   AnalyticsContext,
   ConfigContext,
@@ -21,12 +22,12 @@ export interface RootValues {
 
 export type FrameworkErrorHook = (details: FrameworkErrorDetails) => void;
 
-export function AppRoot({ values }: { values: RootValues }) {
+export function AppRoot({ values, services }: { values: RootValues; services: AppServices }) {
   return (
     <ConfigContext value={values.config}>
       <AnalyticsContext value={values.analytics}>
         <StatusBarStyleContext value={values.statusBarStyle}>
-          <App />
+          <App services={services} />
         </StatusBarStyleContext>
       </AnalyticsContext>
     </ConfigContext>
@@ -44,5 +45,7 @@ export function renderRoot(values: RootValues, onFrameworkError: FrameworkErrorH
     onCaughtError: hook('caught render error'),
     onRecoverableError: hook('recoverable render error'),
   });
-  root.render(<AppRoot values={values} />);
+  // The app-wide objects exist before the first render, so no render or remount makes them twice.
+  const services = createAppServices(values.config, defaultAppPlatform());
+  root.render(<AppRoot values={values} services={services} />);
 }

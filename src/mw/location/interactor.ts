@@ -1,4 +1,5 @@
 import {
+  asapScheduler,
   asyncScheduler,
   catchError,
   defer,
@@ -6,7 +7,6 @@ import {
   type Observable,
   observeOn,
   of,
-  asapScheduler,
   type SchedulerLike,
   timeout,
   timer,

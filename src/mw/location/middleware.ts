@@ -17,7 +17,11 @@ const realText = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
 
 const has = (effects: readonly Effect[], kind: Effect['kind']) => effects.some((e) => e.kind === kind);
 
-export function actionReduce(action: Action, model: Model, effects: readonly Effect[]): Reduction<Model, Effect> {
+export function actionReduce(
+  action: Action,
+  model: Model,
+  effects: readonly Effect[],
+): Reduction<Model, Effect> {
   if (action.userOrNull === null) {
     log.info('Отключаю сбор координат.');
     return [model, []];

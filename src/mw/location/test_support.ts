@@ -104,7 +104,11 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-export function testRepo(store: StateStore<AppState>, serviceUrl: string, platform: Platform = 'android'): Repo {
+export function testRepo(
+  store: StateStore<AppState>,
+  serviceUrl: string,
+  platform: Platform = 'android',
+): Repo {
   return new Repo(store, {
     apiUrl: `${serviceUrl}/api/v2`,
     platform,

@@ -146,7 +146,10 @@ describe('LocationUploadMiddleware against the service', () => {
       { latitude: 55.76, longitude: 37.62 },
       { latitude: 55.76, longitude: 37.63 },
     ]);
-    expect(log.lines.slice(0, 2)).toEqual(['Начинаю отправку местоположения.', 'Отправка завершилась успешно.']);
+    expect(log.lines.slice(0, 2)).toEqual([
+      'Начинаю отправку местоположения.',
+      'Отправка завершилась успешно.',
+    ]);
     expect(service.store.people.get(1)?.location).toEqual({ latitude: 55.76, longitude: 37.63 });
   });
 
@@ -155,7 +158,9 @@ describe('LocationUploadMiddleware against the service', () => {
     store.dispatch(() => signedInState(anna, P));
     await until(() => puts().length === 1);
     await until(() => log.lines.length === 2);
-    expect(log.lines[1]).toBe('Отправка завершилась с ошибкой ApiException{reason: HttpStatusReason{status: 500}}');
+    expect(log.lines[1]).toBe(
+      'Отправка завершилась с ошибкой ApiException{reason: HttpStatusReason{status: 500}}',
+    );
     place(store, Q);
     await until(() => puts().length === 2);
     await until(() => log.lines.length === 4);
@@ -164,11 +169,9 @@ describe('LocationUploadMiddleware against the service', () => {
     expect(puts()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => puts().length === 3);
-    console.log('remove', JSON.stringify(service.requests.entries.map(r=>r.path)));
     service.faults.remove(fault.id);
-    await settle(500);
-    console.log('after', service.faults.list().length, JSON.stringify(log.lines));
-    await until(() => log.lines.length === 6, JSON.stringify(log.lines));
+    // A retry logs only its outcome.
+    await until(() => log.lines.length === 5);
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     await until(() => puts().length === 4);
     await until(() => log.lines.at(-1) === 'Отправка завершилась успешно.');

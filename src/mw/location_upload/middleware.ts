@@ -12,19 +12,26 @@ import { Action, Effect, Model, Product } from './model';
 
 const log = Logger('TokenMw');
 
-export function actionReduce(action: Action, model: Model, effects: readonly Effect[]): Reduction<Model, Effect> {
+export function actionReduce(
+  action: Action,
+  model: Model,
+  effects: readonly Effect[],
+): Reduction<Model, Effect> {
   const location = action.locationOrNull;
   if (location === null) {
     // Signed out: an upload of the ended session (one still running, or one the repository left
     // unanswered) must neither block the next session's equal upload nor be retried without a user.
     // A pending wait still ends, and then finds nothing to send.
     return [
-      copyWith(model, { lastLocationOrNull: null }),
+      copyWith<Model>(model, { lastLocationOrNull: null }),
       effects.filter((e) => e.kind !== 'uploadLocation'),
     ];
   }
   log.info('Начинаю отправку местоположения.');
-  return [copyWith(model, { lastLocationOrNull: location }), [...effects, Effect.uploadLocation(location)]];
+  return [
+    copyWith<Model>(model, { lastLocationOrNull: location }),
+    [...effects, Effect.uploadLocation(location)],
+  ];
 }
 
 export function productReduce(

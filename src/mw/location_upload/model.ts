@@ -32,7 +32,8 @@ export type Effect = UploadLocationEffect | TimeoutEffect;
 const UploadLocation = recordType<UploadLocationEffect>('_EffectUploadLocation');
 const Timeout = recordType<TimeoutEffect>('_EffectTimeout');
 export const Effect = {
-  uploadLocation: (location: ConvertedLocationData): Effect => UploadLocation({ kind: 'uploadLocation', location }),
+  uploadLocation: (location: ConvertedLocationData): Effect =>
+    UploadLocation({ kind: 'uploadLocation', location }),
   timeout: (): Effect => Timeout({ kind: 'timeout' }),
 };
 
@@ -47,6 +48,7 @@ export type Product = ResultUploadProduct | ResultTimeoutProduct;
 const ResultUpload = recordType<ResultUploadProduct>('_ProductResultUpload');
 const ResultTimeout = recordType<ResultTimeoutProduct>('_ProductResultTimeout');
 export const Product = {
-  resultUpload: (product: Either<ApiException, void>): Product => ResultUpload({ kind: 'resultUpload', product }),
+  resultUpload: (product: Either<ApiException, void>): Product =>
+    ResultUpload({ kind: 'resultUpload', product }),
   resultTimeout: (): Product => ResultTimeout({ kind: 'resultTimeout' }),
 };

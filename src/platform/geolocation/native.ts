@@ -17,7 +17,11 @@ export const nativeGeolocation = {
     // NB: the plugin asks the user when the permission is missing; callers check first, and so does this.
     if (permissionOf(await Geolocation.checkPermissions()) !== 'granted')
       throw new Error('geolocation: permission not granted');
-    const read = Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 0 });
+    const read = Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: timeoutMs,
+      maximumAge: 0,
+    });
     const position = await withTimeLimit(read, timeoutMs, 'geolocation');
     const c = position.coords;
     return {

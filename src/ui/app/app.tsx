@@ -1,7 +1,68 @@
-// Placeholder root view until the real one (store, router, services, navigator) lands.
-import { useConfig } from './app_context';
+import '../widget/theme.css';
+import './app.css';
 
-export function App() {
+import { type ReactNode, useContext, useEffect, useMemo } from 'react';
+
+import { StringsProvider } from '../../gen_l10n/strings_context';
+import type { NavRoute } from '../../platform/navigator';
+import { Navigator, backSourceFor } from '../../platform/navigator';
+import { LandingRoute } from '../landing/factory';
+import { DebugBannerWidget } from '../widget/debug_banner_widget';
+import { NetworkImageHeadersContext } from '../widget/network_image_widget';
+import { StatusBarStyleContext, useConfig } from './app_context';
+import { listenSystemBack } from './back_interceptor';
+import type { AppServices } from './composition_root';
+import { ServicesContext } from './services_context';
+import { applyStatusBarStyle } from './status_bar';
+
+// One first route per set of services: a render repeated by React must not make a second landing screen.
+const firstRoutes = new WeakMap<AppServices, NavRoute>();
+
+function firstRouteOf(services: AppServices): NavRoute {
+  let route = firstRoutes.get(services);
+  if (route === undefined) {
+    route = new LandingRoute();
+    firstRoutes.set(services, route);
+  }
+  return route;
+}
+
+export interface AppProps {
+  /** Made once by the composition root, before the first render. */
+  readonly services: AppServices;
+}
+
+/** The root view: the app-wide objects for the tree below, and the root navigator on the landing screen. */
+export function App({ services }: AppProps): ReactNode {
   const config = useConfig();
-  return <main data-flavour={config.name}>Velto</main>;
+  const statusBarStyle = useContext(StatusBarStyleContext);
+  const { appRouter, platform } = services;
+  const observers = useMemo(() => [appRouter.routeObserver], [appRouter]);
+
+  useEffect(() => {
+    void applyStatusBarStyle(platform.name, statusBarStyle).catch(() => {});
+  }, [platform.name, statusBarStyle]);
+
+  useEffect(
+    () => listenSystemBack(appRouter.navState, backSourceFor(platform.name), platform.name),
+    [appRouter, platform.name],
+  );
+
+  return (
+    <ServicesContext value={services}>
+      <StringsProvider>
+        <NetworkImageHeadersContext value={services.networkImageHeaders}>
+          <main className="velto-app" lang="ru">
+            <DebugBannerWidget config={config}>
+              <Navigator
+                navKey={appRouter.navState}
+                initialRoute={firstRouteOf(services)}
+                observers={observers}
+              />
+            </DebugBannerWidget>
+          </main>
+        </NetworkImageHeadersContext>
+      </StringsProvider>
+    </ServicesContext>
+  );
 }

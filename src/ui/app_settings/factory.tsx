@@ -8,9 +8,7 @@ const AppSettingsWidget = lazy(() => import('./widget'));
 
 /** The app settings: notification switches and account actions. */
 export class AppSettingsFactory extends PageRoute<void> {
-  constructor(
-    readonly user: User,
-  ) {
+  constructor(readonly user: User) {
     super(() => (
       <Suspense fallback={null}>
         <AppSettingsWidget />

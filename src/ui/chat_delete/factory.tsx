@@ -8,9 +8,7 @@ const ChatDeleteWidget = lazy(() => import('./widget'));
 
 /** Asks to delete a chat: true when deleted or reported, false when cancelled. */
 export class ChatDeleteRoute extends ModalBottomSheetRoute<boolean> {
-  constructor(
-    readonly chat: Chat,
-  ) {
+  constructor(readonly chat: Chat) {
     super(() => (
       <Suspense fallback={null}>
         <ChatDeleteWidget />

@@ -8,9 +8,7 @@ const ChatTabWidget = lazy(() => import('./widget'));
 
 /** The chat tab's root: the chat list and the liked-you list. */
 export class ChatTabRoute extends PageRoute<void> {
-  constructor(
-    readonly user: User,
-  ) {
+  constructor(readonly user: User) {
     super(() => (
       <Suspense fallback={null}>
         <ChatTabWidget />

@@ -34,7 +34,7 @@ const noop = (): void => undefined;
 function frame(title: string, body: ReactNode, height?: number, key: string = title): ReactNode {
   return (
     <figure key={key} style={{ margin: '0 0 24px' }}>
-      <figcaption style={{ ...textStyles.caption, marginBottom: 6 }}>{title}</figcaption>
+      <figcaption style={{ ...textStyles.caption, color: palette.ink, marginBottom: 6 }}>{title}</figcaption>
       <div
         style={{
           position: 'relative',
@@ -378,7 +378,7 @@ function NavigationSamples(): ReactNode {
             setTimeout(() => setLoading(false), 1500);
           }}
           child={
-            <div style={{ height: '100%', overflowY: 'scroll' }}>
+            <div style={{ height: '100%', overflowY: 'scroll' }} tabIndex={0}>
               {Array.from({ length: 20 }, (_, i) => (
                 <p
                   key={i}
@@ -441,7 +441,7 @@ function ImageSamples(): ReactNode {
           }}
         >
           <div style={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>{image(name)}</div>
-          <code style={{ fontSize: 10, color: palette.muted, wordBreak: 'break-all' }}>{name}</code>
+          <code style={{ fontSize: 10, color: palette.ink, wordBreak: 'break-all' }}>{name}</code>
         </div>
       ))}
     </div>,

@@ -1,8 +1,11 @@
 // Samples of the views built by the alerts, sheets, error views, image and date picker modules.
 import { Component, useState } from 'react';
-import type { ErrorInfo, ReactNode } from 'react';
+import type { CSSProperties, ErrorInfo, ReactNode } from 'react';
+
+import { of } from 'rxjs';
 
 import { WheelDatePicker } from '../../lib/date_picker';
+import { CredentialsExt } from '../../model/credentials';
 import { NavigatorKey } from '../../lib/rdx/navigator_types';
 import { Navigator } from '../../platform/navigator/navigator';
 import { PageRoute } from '../../platform/navigator/routes';
@@ -13,14 +16,19 @@ import {
   ModalBottomSheetAlertWidget,
   ModalBottomSheetWidgetButton,
 } from '../widget/modal_bottom_sheet_alert_widget';
-import { NetworkImageWidget } from '../widget/network_image_widget';
-import { PrimaryButtonWidget } from '../widget/primary_button_widget';
+import {
+  NetworkImageHeadersContext,
+  type NetworkImageHeadersEntry,
+  NetworkImageHeadersProvider,
+  NetworkImageWidget,
+} from '../widget/network_image_widget';
 import { StyledAlertWidget } from '../widget/styled_alert';
 import {
   StyledBottomSheetAlertWidget,
   StyledBottomSheetWidgetButton,
 } from '../widget/styled_bottom_sheet_alert_widget';
 import { StyledErrorWidget } from '../widget/styled_error_widget';
+import { textStyles } from '../widget/theme';
 
 /** Keeps the gallery up when one sample needs a scope it does not have (a navigator, a route). */
 export class SampleBoundary extends Component<
@@ -45,13 +53,73 @@ export class SampleBoundary extends Component<
 const noop = (): void => undefined;
 
 // Views that close their own route need a navigator page around them.
-function InPage({ children }: { readonly children: ReactNode }): ReactNode {
+function InPage({
+  children,
+  background,
+}: {
+  readonly children: ReactNode;
+  readonly background?: string;
+}): ReactNode {
   const [key] = useState(() => new NavigatorKey());
   const [route] = useState(() => new PageRoute(() => children));
   return (
-    <div style={{ position: 'relative', height: 260 }}>
+    <div
+      style={
+        // A backdrop shows through the page, as under a sheet route.
+        {
+          position: 'relative',
+          height: 260,
+          background,
+          ...(background === undefined ? {} : { '--nav-page-background': 'transparent' }),
+        } as CSSProperties
+      }
+    >
       <Navigator navKey={key} initialRoute={route} />
     </div>
+  );
+}
+
+// The network-image samples use the session stored by the app on this origin, when there is one, and
+// show the addresses given as `?image=` (repeatable), so a test can point them at its own service.
+const STORED_CREDENTIALS_KEY = 'x-credentials';
+const DEFAULT_IMAGES = ['/media/seed/p1-1.svg'];
+
+function storedSessionHeaders(): NetworkImageHeadersEntry | null {
+  const credentials = CredentialsExt.deserializeOrNull(localStorage.getItem(STORED_CREDENTIALS_KEY));
+  if (credentials === null) return null;
+  return NetworkImageHeadersProvider.createProvider(
+    { subject: of(credentials.token) },
+    (token) => token,
+    `${location.origin}/api/v2`,
+  );
+}
+
+function NetworkImageSamples(): ReactNode {
+  const [headers] = useState(storedSessionHeaders);
+  const [images] = useState(() => {
+    const given = new URLSearchParams(location.search).getAll('image');
+    return given.length > 0 ? given : DEFAULT_IMAGES;
+  });
+  const first = images[0] ?? null;
+  return (
+    <NetworkImageHeadersContext value={headers}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'center', padding: 16 }}>
+        <CircularAvatarWidget url={null} size={{ width: 40, height: 40 }} isOnline />
+        <CircularAvatarWidget url={first} size={{ width: 40, height: 40 }} isOnline />
+        <CircularAvatarWidget url={first} size={{ width: 100, height: 100 }} />
+        {images.map((url) => (
+          <div key={url} data-image-slot={url} style={{ width: 80, height: 80 }}>
+            <NetworkImageWidget
+              url={url}
+              imageBuilder={(src) => (
+                <img src={src} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
+              )}
+              placeholder={() => BrivoImages.icPhotoBig({ style: { width: 80, height: 80 } })}
+            />
+          </div>
+        ))}
+      </div>
+    </NetworkImageHeadersContext>
   );
 }
 
@@ -79,7 +147,7 @@ export function OtherWidgetSamples({
         'ModalBottomSheetAlertWidget',
         <ModalBottomSheetAlertWidget<never>
           headerWidgets={[
-            <p key="h" style={{ margin: 16 }}>
+            <p key="h" style={{ ...textStyles.body, margin: 16 }}>
               Заголовок
             </p>,
           ]}
@@ -98,7 +166,7 @@ export function OtherWidgetSamples({
       )}
       {frame(
         'StyledBottomSheetAlertWidget',
-        <InPage>
+        <InPage background="rgba(0,0,0,0.4)">
           <StyledBottomSheetAlertWidget
             actions={[
               StyledBottomSheetWidgetButton({ title: 'Удалить', onTap: noop, style: 'remove' }),
@@ -112,32 +180,8 @@ export function OtherWidgetSamples({
           />
         </InPage>,
       )}
-      {frame(
-        'StyledErrorWidget',
-        <StyledErrorWidget
-          isLoading={false}
-          onRefresh={noop}
-          image={BrivoImages.icNoInternet()}
-          title="Нет связи с сетью"
-          message="Проверьте настройки вашего интернет-соединение или повторите попытку позже"
-          button={<PrimaryButtonWidget title="Обновить" onTap={noop} />}
-        />,
-        420,
-      )}
-      {frame(
-        'CircularAvatarWidget / NetworkImageWidget',
-        <div style={{ display: 'flex', gap: 16, alignItems: 'center', padding: 16 }}>
-          <CircularAvatarWidget url={null} size={{ width: 56, height: 56 }} isOnline />
-          <CircularAvatarWidget url="/photos/1.jpg" size={{ width: 56, height: 56 }} />
-          <div style={{ width: 80, height: 80 }}>
-            <NetworkImageWidget
-              url="/photos/1.jpg"
-              imageBuilder={(src) => <img src={src} alt="" style={{ width: '100%' }} />}
-              placeholder={() => BrivoImages.icPhotoBig({ style: { width: 80, height: 80 } })}
-            />
-          </div>
-        </div>,
-      )}
+      {frame('StyledErrorWidget', StyledErrorWidget.internet(noop, { isLoading: false }), 420)}
+      {frame('CircularAvatarWidget / NetworkImageWidget', <NetworkImageSamples />)}
       {frame(
         'WheelDatePicker',
         <div style={{ height: 300 }}>

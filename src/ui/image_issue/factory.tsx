@@ -8,9 +8,7 @@ const ImageIssueWidget = lazy(() => import('./widget'));
 
 /** The photo-moderation notice; it closes without a value. */
 export class ImageIssueRoute extends TransparentRoute<boolean> {
-  constructor(
-    readonly type: ImageIssueType,
-  ) {
+  constructor(readonly type: ImageIssueType) {
     super(() => (
       <Suspense fallback={null}>
         <ImageIssueWidget />

@@ -42,7 +42,10 @@ function userOf(
   return User({ credentials, content, msisdn: content.msisdnOrNull, pushSettings, searchAttributes });
 }
 
-export function createInteractor(store: { readonly subject: Observable<AppState> }, repo: LandingRepo): Interactor {
+export function createInteractor(
+  store: { readonly subject: Observable<AppState> },
+  repo: LandingRepo,
+): Interactor {
   return {
     loadUser: () =>
       store.subject.pipe(
@@ -54,17 +57,23 @@ export function createInteractor(store: { readonly subject: Observable<AppState>
           if (credentials === null) return of(null);
           const token = credentials.token;
           // One request after the other; each starts only once the one before has answered.
-          return repo.requestGetSearchUnAuthorized(token).pipe(
-            onRight((search: SearchAttributes) =>
-              repo.requestGetPushSettingsUnAuthorized(token).pipe(
-                onRight((push: PushSettings) =>
-                  repo
-                    .requestGetUsersMeUnAuthorized(token)
-                    .pipe(onRight((content: UserContent) => of(userOf(credentials, content, push, search)))),
-                ),
+          return repo
+            .requestGetSearchUnAuthorized(token)
+            .pipe(
+              onRight((search: SearchAttributes) =>
+                repo
+                  .requestGetPushSettingsUnAuthorized(token)
+                  .pipe(
+                    onRight((push: PushSettings) =>
+                      repo
+                        .requestGetUsersMeUnAuthorized(token)
+                        .pipe(
+                          onRight((content: UserContent) => of(userOf(credentials, content, push, search))),
+                        ),
+                    ),
+                  ),
               ),
-            ),
-          );
+            );
         }),
       ),
   };

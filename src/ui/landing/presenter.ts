@@ -12,11 +12,19 @@ export function modelToViewModel(_model: Model): ViewModel {
 }
 
 // NB: the new effect equals the running one, so a repeated start leaves the load alone.
-export function actionReduce(_action: Action, model: Model, _effects: readonly Effect[]): Reduction<Model, Effect> {
+export function actionReduce(
+  _action: Action,
+  model: Model,
+  _effects: readonly Effect[],
+): Reduction<Model, Effect> {
   return [model, [Effect.load]];
 }
 
-export function productReduce(_product: Product, model: Model, _effects: readonly Effect[]): Reduction<Model, Effect> {
+export function productReduce(
+  _product: Product,
+  model: Model,
+  _effects: readonly Effect[],
+): Reduction<Model, Effect> {
   return [model, []];
 }
 
@@ -28,5 +36,13 @@ export function effectCreator(_effect: Effect, router: Router, interactor: Inter
 }
 
 export function createPresenter(model: Model, router: Router, interactor: Interactor): LandingPresenter {
-  return new Presenter(model, modelToViewModel, actionReduce, productReduce, effectCreator, router, interactor);
+  return new Presenter(
+    model,
+    modelToViewModel,
+    actionReduce,
+    productReduce,
+    effectCreator,
+    router,
+    interactor,
+  );
 }

@@ -8,9 +8,7 @@ const LikedYouWidget = lazy(() => import('./widget'));
 
 /** The people who liked the user; the root of the chat tab's liked-you page. */
 export class LikedYouRoute extends PageRoute<void> {
-  constructor(
-    readonly user: User,
-  ) {
+  constructor(readonly user: User) {
     super(() => (
       <Suspense fallback={null}>
         <LikedYouWidget />

@@ -203,7 +203,8 @@ export interface ActionCases<R> {
 }
 
 export const Action = {
-  routeBack: (args: { value?: unknown } = {}): Action => RouteBack({ kind: 'routeBack', value: orNull(args.value) }),
+  routeBack: (args: { value?: unknown } = {}): Action =>
+    RouteBack({ kind: 'routeBack', value: orNull(args.value) }),
   routeBackToTabs: RouteBackToTabs({ kind: 'routeBackToTabs' }) as Action,
   routeChat: (args: { chat: Chat; replace?: boolean | null }): Action =>
     RouteChat({ kind: 'routeChat', chat: args.chat, replace: orNull(args.replace) }),
@@ -226,8 +227,13 @@ export const Action = {
       isRemoveEnabled: orNull(args.isRemoveEnabled),
     }),
   routeSuperLike: (args: { userContent: UserContent; fromCards?: boolean | null }): Action =>
-    RouteSuperLike({ kind: 'routeSuperLike', userContent: args.userContent, fromCards: orNull(args.fromCards) }),
-  routeChatDelete: (args: { chat: Chat }): Action => RouteChatDelete({ kind: 'routeChatDelete', chat: args.chat }),
+    RouteSuperLike({
+      kind: 'routeSuperLike',
+      userContent: args.userContent,
+      fromCards: orNull(args.fromCards),
+    }),
+  routeChatDelete: (args: { chat: Chat }): Action =>
+    RouteChatDelete({ kind: 'routeChatDelete', chat: args.chat }),
   routeReport: (args: { userContent: UserContent }): Action =>
     RouteReport({ kind: 'routeReport', userContent: args.userContent }),
   routePhotoViewer: (args: { images: readonly string[]; initialImage: string }): Action =>
@@ -252,7 +258,8 @@ export const Action = {
       cropAspectRatio: orNull(args.cropAspectRatio),
     }),
   routeSearchSettings: RouteSearchSettings({ kind: 'routeSearchSettings' }) as Action,
-  routeAppSettings: (args: { user: User }): Action => RouteAppSettings({ kind: 'routeAppSettings', user: args.user }),
+  routeAppSettings: (args: { user: User }): Action =>
+    RouteAppSettings({ kind: 'routeAppSettings', user: args.user }),
   routeNewMatch: (args: { userContent: UserContent }): Action =>
     RouteNewMatch({ kind: 'routeNewMatch', userContent: args.userContent }),
   routeProfileSettings: (args: { userContent: UserContent }): Action =>

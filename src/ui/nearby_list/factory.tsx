@@ -8,9 +8,7 @@ const NearbyListWidget = lazy(() => import('./widget'));
 
 /** People nearby; the root of the map tab's navigator. */
 export class NearbyListFactory extends PageRoute<void> {
-  constructor(
-    readonly user: User,
-  ) {
+  constructor(readonly user: User) {
     super(() => (
       <Suspense fallback={null}>
         <NearbyListWidget />

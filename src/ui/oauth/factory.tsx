@@ -8,9 +8,7 @@ const OauthWidget = lazy(() => import('./widget'));
 
 /** The operator single sign-on; takes its addresses and client id from the launch configuration. */
 export class OAuthRoute extends PageRoute<void> {
-  constructor(
-    readonly config: Config,
-  ) {
+  constructor(readonly config: Config) {
     super(() => (
       <Suspense fallback={null}>
         <OauthWidget />

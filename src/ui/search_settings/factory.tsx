@@ -8,9 +8,7 @@ const SearchSettingsWidget = lazy(() => import('./widget'));
 
 /** The search settings of the signed-in user. */
 export class SearchSettingsFactory extends PageRoute<void> {
-  constructor(
-    readonly searchAttributesOrNull: SearchAttributes | null,
-  ) {
+  constructor(readonly searchAttributesOrNull: SearchAttributes | null) {
     super(() => (
       <Suspense fallback={null}>
         <SearchSettingsWidget />

@@ -8,9 +8,7 @@ const SettingsWidget = lazy(() => import('./widget'));
 
 /** The settings tab's root. */
 export class SettingsFactory extends PageRoute<void> {
-  constructor(
-    readonly user: User,
-  ) {
+  constructor(readonly user: User) {
     super(() => (
       <Suspense fallback={null}>
         <SettingsWidget />

@@ -3,6 +3,7 @@ import { type ReactNode, createElement } from 'react';
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
 import { type TabsScreen, TabsPage, type TabsServices, createTabsScreen } from './factory';
+import { routeScoped } from '../router/route_scope';
 import { NavigatorsStates } from './navigators_states';
 
 let sharedNavStates: NavigatorsStates | null = null;
@@ -13,8 +14,6 @@ export class TabsRoute extends PageRoute<void> {
   static get _navStates(): NavigatorsStates {
     return (sharedNavStates ??= NavigatorsStates.fresh());
   }
-
-  private screenOrNull: TabsScreen | null = null;
 
   constructor(
     readonly user: User,
@@ -27,22 +26,15 @@ export class TabsRoute extends PageRoute<void> {
     return createElement(TabsPage, { route: this });
   }
 
-  /**
-   * The screen's presenter and routers, made on the first build of the page and kept with the route
-   * (not with a mount), so a view mounted twice never makes or attaches them twice.
-   */
+  /** The screen's presenter and routers, made on the first build and kept with the route. */
   screenFor(services: TabsServices): TabsScreen {
-    if (this.screenOrNull !== null) return this.screenOrNull;
-    const screen = createTabsScreen(services, {
-      user: this.user,
-      showTutorial: this.showTutorial,
-      navStates: TabsRoute._navStates,
-      tabsRouteClass: TabsRoute,
-    });
-    this.screenOrNull = screen;
-    // The screen ends when its route leaves the root navigator, however it leaves.
-    if (this.isSettled) screen.dispose();
-    else void this.result.then(() => screen.dispose());
-    return screen;
+    return routeScoped(this, () =>
+      createTabsScreen(services, {
+        user: this.user,
+        showTutorial: this.showTutorial,
+        navStates: TabsRoute._navStates,
+        tabsRouteClass: TabsRoute,
+      }),
+    );
   }
 }

@@ -8,9 +8,7 @@ const WelcomeWidget = lazy(() => import('./widget'));
 
 /** The profile-completion form of a new user. */
 export class WelcomeRoute extends PageRoute<void> {
-  constructor(
-    readonly user: User,
-  ) {
+  constructor(readonly user: User) {
     super(() => (
       <Suspense fallback={null}>
         <WelcomeWidget />

@@ -170,6 +170,8 @@ export function TabbedPageWidget(props: TabbedPageWidgetProps): ReactNode {
             role="tabpanel"
             id={`${baseId}-page-${i}`}
             aria-labelledby={`${baseId}-tab-${i}`}
+            // The shown page takes focus, so the pager can be reached and moved by keyboard.
+            tabIndex={i === index ? 0 : undefined}
             style={{
               flex: '0 0 100%',
               width: '100%',

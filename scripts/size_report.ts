@@ -1,0 +1,102 @@
+// Gzip sizes of the built app. By default: what the page loads before anything else (the entry script,
+// its static imports and preloads, and the style sheets), checked against the budget. With --all: every
+// script and style sheet of the build as well, without the check.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, posix, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const BUDGET_BYTES = 150 * 1024;
+
+/** The scripts and style sheets that index.html names itself, as paths inside the build. */
+export function pageAssets(html: string): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const attr = (tag: string, name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    const src = attr(tag, 'src');
+    if (src !== undefined && /\btype\s*=\s*["']module["']/i.test(tag)) scripts.push(src);
+  }
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const rel = attr(tag, 'rel')?.toLowerCase();
+    const href = attr(tag, 'href');
+    if (href === undefined) continue;
+    if (rel === 'modulepreload') scripts.push(href);
+    else if (rel === 'stylesheet') styles.push(href);
+  }
+  const local = (p: string) => !/^[a-z]+:/i.test(p) && !p.startsWith('//');
+  const clean = (p: string) => p.replace(/^\//, '').split(/[?#]/)[0]!;
+  return { scripts: scripts.filter(local).map(clean), styles: styles.filter(local).map(clean) };
+}
+
+/** Relative modules a script imports statically (`import … from`, `import "…"`, `export … from`), not `import()`. */
+export function staticImports(code: string): string[] {
+  const found: string[] = [];
+  const pattern = /(?:^|[;}\n])\s*(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g;
+  for (const match of code.matchAll(pattern)) found.push(match[1]!);
+  return found;
+}
+
+/** The first load: the page's scripts with everything they import statically, and its style sheets. */
+export function firstLoad(dist: string): string[] {
+  const { scripts, styles } = pageAssets(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const path = join(dist, file);
+    if (!existsSync(path)) throw new Error(`index.html names a file the build lacks: ${file}`);
+    for (const spec of staticImports(readFileSync(path, 'utf8')))
+      visit(posix.normalize(posix.join(posix.dirname(file), spec)));
+  };
+  for (const script of scripts) visit(script);
+  return [...seen, ...styles.filter((s) => !seen.has(s))];
+}
+
+const gzipSize = (path: string) => gzipSync(readFileSync(path)).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
+
+function listAll(dist: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(m?js|css)$/.test(entry.name)) out.push(relative(dist, path).split('\\').join('/'));
+    }
+  };
+  walk(dist);
+  return out.sort();
+}
+
+function main(): number {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const dist = join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error('size report: no build found; run the build first');
+    return 2;
+  }
+  const all = process.argv.includes('--all');
+  if (all) {
+    console.log('every chunk (gzip):');
+    const rows = listAll(dist).map((file) => [file, gzipSize(join(dist, file))] as const);
+    for (const [file, size] of rows.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(size).padStart(11)}  ${file}`);
+  }
+  const first = firstLoad(dist);
+  let total = 0;
+  console.log('first load (gzip):');
+  for (const file of first) {
+    const size = gzipSize(join(dist, file));
+    total += size;
+    console.log(`  ${kb(size).padStart(11)}  ${file}`);
+  }
+  console.log(`  ${kb(total).padStart(11)}  total, budget ${kb(BUDGET_BYTES)}`);
+  if (all) return 0;
+  if (total > BUDGET_BYTES) {
+    console.error(`size report: the first load is ${total - BUDGET_BYTES} bytes over the budget`);
+    return 1;
+  }
+  return 0;
+}
+
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) process.exitCode = main();

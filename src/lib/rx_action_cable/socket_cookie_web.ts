@@ -1,0 +1,15 @@
+import { type SocketCookie, tokenCookieHeader } from './socket_cookie';
+
+/**
+ * The app and the service share one origin, so a cookie for the socket's path is sent with the
+ * upgrade. Strict same-site and only that path: no other request of the page carries it.
+ */
+export function webSocketCookie(doc: Pick<Document, 'cookie'> = document): SocketCookie {
+  return {
+    prepare: async (url, token) => {
+      const address = new URL(url);
+      const secure = address.protocol === 'wss:' ? '; Secure' : '';
+      doc.cookie = `${tokenCookieHeader(token)}; Path=${address.pathname}; SameSite=Strict${secure}`;
+    },
+  };
+}

@@ -1,0 +1,6 @@
+import type { AppSettingsLayer } from './index';
+
+// A browser has no app settings page to open.
+export const webAppSettings = {
+  open: async () => false,
+} satisfies AppSettingsLayer;

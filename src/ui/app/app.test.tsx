@@ -1,0 +1,120 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Presenter } from '../../lib/rdx/presenter';
+import type { BackSource } from '../../platform/navigator';
+import { PageRoute, StackNavigatorState } from '../../platform/navigator';
+import { LandingRoute } from '../landing/factory';
+import { Action } from '../model/action';
+import { TabsRoute } from '../tabs/tabs_route';
+import { sampleUser } from '../tabs/test_support';
+import { App } from './app';
+import { ConfigContext } from './app_context';
+import { listenSystemBack } from './back_interceptor';
+import type { AppServices } from './composition_root';
+import { testAppServices, testConfig } from './test_services';
+
+afterEach(cleanup);
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+function mountApp(services: AppServices, strict: boolean) {
+  const tree = (
+    <ConfigContext value={testConfig}>
+      <App services={services} />
+    </ConfigContext>
+  );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+function rootNavigator(services: AppServices): StackNavigatorState {
+  const state = services.appRouter.navState.currentState;
+  if (!(state instanceof StackNavigatorState)) throw new Error('the root navigator is not mounted');
+  return state;
+}
+
+describe('App', () => {
+  it('a cold start shows the landing screen as the only route, in Russian on white', async () => {
+    const services = testAppServices();
+    const { container } = mountApp(services, false);
+    await settle();
+    const routes = rootNavigator(services).routes;
+    expect(routes).toHaveLength(1);
+    expect(routes[0]).toBeInstanceOf(LandingRoute);
+    expect(container.querySelector('.velto-app')?.getAttribute('lang')).toBe('ru');
+    expect(container.querySelector('[data-screen="landing"]')).not.toBeNull();
+    services.dispose();
+  });
+
+  it('a development double mount creates no service, presenter or attach twice', async () => {
+    const attach = vi.spyOn(Presenter.prototype, 'attach');
+    const detach = vi.spyOn(Presenter.prototype, 'detach');
+    const services = testAppServices();
+    const before = [...services.creationOrder];
+    mountApp(services, true);
+    await settle();
+    // The landing presenter, once.
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(detach).not.toHaveBeenCalled();
+    expect(rootNavigator(services).routes).toHaveLength(1);
+
+    await act(async () => {
+      void services.appRouter.dispatch(Action.routePrepareExit({ user: sampleUser() }));
+    });
+    await settle();
+    expect(rootNavigator(services).routes.map((r) => r.constructor)).toEqual([TabsRoute]);
+    // The tabs presenter joins; the landing one leaves with its route.
+    expect(attach).toHaveBeenCalledTimes(2);
+    expect(detach).toHaveBeenCalledTimes(1);
+    const unique = new Set(services.creationOrder);
+    expect(unique.size).toBe(services.creationOrder.length);
+    expect(services.creationOrder.slice(0, before.length)).toEqual(before);
+    services.dispose();
+  });
+});
+
+describe('system back', () => {
+  function fakeSource() {
+    let onBack: (() => Promise<boolean>) | null = null;
+    const source: BackSource = {
+      listen(handler) {
+        onBack = handler;
+        return () => (onBack = null);
+      },
+    };
+    return { source, press: () => onBack!() };
+  }
+
+  it.each([
+    ['android', false],
+    ['web', true],
+  ] as const)(
+    'on %s: a second route is popped; on the first route the request is handled=%s',
+    async (platform, firstRouteHandled) => {
+      const services = testAppServices();
+      mountApp(services, false);
+      await settle();
+      const back = fakeSource();
+      const stop = listenSystemBack(services.appRouter.navState, back.source, platform);
+      void rootNavigator(services).push(new PageRoute(() => null));
+      let handled: boolean | null = null;
+      await act(async () => {
+        handled = await back.press();
+      });
+      expect(handled).toBe(true);
+      expect(rootNavigator(services).routes).toHaveLength(1);
+      await act(async () => {
+        handled = await back.press();
+      });
+      // False lets the native shell close the app; a browser page stays.
+      expect(handled).toBe(firstRouteHandled);
+      expect(rootNavigator(services).routes).toHaveLength(1);
+      stop();
+      services.dispose();
+    },
+  );
+});

@@ -1,0 +1,21 @@
+import { type ReactNode, Suspense, lazy } from 'react';
+
+import { PageRoute } from '../../platform/navigator';
+
+// The screen's code loads when it is first opened.
+const OnBoardingPage = lazy(() => import('./page'));
+
+/** The signed-out page; its start signs the user out on this device. Shown alone on the root stack. */
+export class OnBoardingRoute extends PageRoute<void> {
+  constructor() {
+    super(() => null);
+  }
+
+  override buildPage(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <OnBoardingPage route={this} />
+      </Suspense>
+    );
+  }
+}

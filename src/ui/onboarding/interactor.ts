@@ -1,0 +1,16 @@
+import { type AppState, AppStateExt } from '../../model/state/app_state';
+
+export interface Interactor {
+  /** Signs out on this device: no session, no Instagram token, the initial stage; the promo flag stays. */
+  readonly clear: () => void;
+}
+
+export function createInteractor(store: {
+  dispatch(reducer: (state: AppState) => AppState): AppState;
+}): Interactor {
+  return {
+    clear: () => {
+      store.dispatch(AppStateExt.clearCredentials);
+    },
+  };
+}

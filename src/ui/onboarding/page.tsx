@@ -1,0 +1,43 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+
+import { screenVisibility } from '../../lib/rdx/presenter';
+import type { StateStore } from '../../lib/rdx/state_store';
+import type { AppState } from '../../model/state/app_state';
+import { useAppServices } from '../app/services_context';
+import type { AppRouter } from '../router/app_router';
+import { routeScoped } from '../router/route_scope';
+import { OnBoardingRoute } from './factory';
+import { createInteractor } from './interactor';
+import { Action, Model } from './model';
+import { type OnBoardingPresenter, createPresenter } from './presenter';
+import { createRouter } from './router';
+import { OnBoardingWidget } from './widget';
+
+/** What the onboarding page takes from the app-wide objects; only the store is used of the data side. */
+export interface OnBoardingServices {
+  readonly store: Pick<StateStore<AppState>, 'dispatch'>;
+  readonly appRouter: AppRouter;
+}
+
+export interface OnBoardingScreen {
+  readonly presenter: OnBoardingPresenter;
+  dispose(): void;
+}
+
+export function createOnBoardingScreen(services: OnBoardingServices): OnBoardingScreen {
+  const presenter = createPresenter(
+    Model({}),
+    createRouter(services.appRouter),
+    createInteractor(services.store),
+  );
+  presenter.attach(screenVisibility(services.appRouter, OnBoardingRoute), Action.start);
+  return { presenter, dispose: () => presenter.detach() };
+}
+
+export default function OnBoardingPage({ route }: { readonly route: OnBoardingRoute }): ReactNode {
+  const services = useAppServices();
+  const { presenter } = routeScoped(route, () => createOnBoardingScreen(services));
+  // Rebuilt on each published view model, though this one has no fields.
+  useSyncExternalStore(presenter.subscribeViewModel, presenter.getViewModel, presenter.getViewModel);
+  return <OnBoardingWidget dispatch={presenter.dispatch} />;
+}

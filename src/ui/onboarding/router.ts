@@ -1,0 +1,15 @@
+import { type Observable, defer, from, map } from 'rxjs';
+
+import { Action as AppAction } from '../model/action';
+import type { AppRouter } from '../router/app_router';
+
+export interface Router {
+  /** Clears the stack to the operator sign-in; one value once that navigation is over. */
+  readonly routeAuth: () => Observable<void>;
+}
+
+export function createRouter(appRouter: Pick<AppRouter, 'dispatch'>): Router {
+  return {
+    routeAuth: () => defer(() => from(appRouter.dispatch(AppAction.routeAuth))).pipe(map(() => undefined)),
+  };
+}
