@@ -22,6 +22,20 @@ const errorRed = 'rgb(255, 69, 92)';
 const onlineGreen = 'rgb(175, 202, 10)';
 const white = 'rgb(255, 255, 255)';
 
+/** What one element is drawn with: its first match's text, box and computed style. */
+interface DrawnRow {
+  readonly name: string;
+  readonly selector: string;
+  readonly text?: string;
+  readonly size?: {
+    readonly width?: number;
+    readonly height?: number;
+    readonly minWidth?: number;
+    readonly minHeight?: number;
+  };
+  readonly style?: Readonly<Record<string, string>>;
+}
+
 interface Drawn {
   readonly count: number;
   readonly width: number;
@@ -242,31 +256,41 @@ describe('the widget gallery', () => {
       size: { width: 164 },
     },
     {
+      name: 'search indicator: 98 px avatar circle with a 2 px white border in the ring',
+      selector: '[data-widget="profile-indicator"] > div > div:nth-child(2)',
+      size: { width: 98, height: 98 },
+      style: {
+        'border-top-left-radius': '49px',
+        'border-top-width': '2px',
+        'border-top-color': white,
+        top: '13px',
+        left: '13px',
+      },
+    },
+    {
+      name: 'search indicator text: grey 15 px, three lines at most',
+      selector: '[data-widget="profile-indicator"] p',
+      text: 'Ищем новые знакомства...',
+      style: { color: greyText, 'font-size': '15px', '-webkit-line-clamp': '3' },
+    },
+    {
       name: 'action sheet destructive row: 20 px error red',
       selector: '.styled-sheet__row',
       text: 'Удалить',
       size: { minHeight: 64 },
       style: { color: errorRed, 'font-size': '20px', 'line-height': '24px' },
     },
-  ] as const satisfies readonly {
-    name: string;
-    selector: string;
-    text?: string;
-    size?: { width?: number; height?: number; minWidth?: number; minHeight?: number };
-    style?: Record<string, string>;
-  }[])('$name', async (row) => {
-    const style: Readonly<Record<string, string>> = 'style' in row ? row.style : {};
+  ] satisfies readonly DrawnRow[])('$name', async (row: DrawnRow) => {
+    const style = row.style ?? {};
     const got = await drawn(row.selector, Object.keys(style));
     expect(got.count, `nothing matches ${row.selector}`).toBeGreaterThan(0);
     expect(got.style).toEqual(style);
-    if ('text' in row) expect(got.text).toBe(row.text);
-    if ('size' in row) {
-      const size: { width?: number; height?: number; minWidth?: number; minHeight?: number } = row.size;
-      if (size.width !== undefined) expect(got.width).toBeCloseTo(size.width, 1);
-      if (size.height !== undefined) expect(got.height).toBeCloseTo(size.height, 1);
-      if (size.minWidth !== undefined) expect(got.width).toBeGreaterThanOrEqual(size.minWidth);
-      if (size.minHeight !== undefined) expect(got.height).toBeGreaterThanOrEqual(size.minHeight);
-    }
+    if (row.text !== undefined) expect(got.text).toBe(row.text);
+    const size = row.size ?? {};
+    if (size.width !== undefined) expect(got.width).toBeCloseTo(size.width, 1);
+    if (size.height !== undefined) expect(got.height).toBeCloseTo(size.height, 1);
+    if (size.minWidth !== undefined) expect(got.width).toBeGreaterThanOrEqual(size.minWidth);
+    if (size.minHeight !== undefined) expect(got.height).toBeGreaterThanOrEqual(size.minHeight);
   });
 
   it('shows the badge only above 0 and the whole count', async () => {

@@ -12,7 +12,8 @@ export const BUDGET_BYTES = 150 * 1024;
 export function pageAssets(html: string): { scripts: string[]; styles: string[] } {
   const scripts: string[] = [];
   const styles: string[] = [];
-  const attr = (tag: string, name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
+  const attr = (tag: string, name: string) =>
+    new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
     const src = attr(tag, 'src');
     if (src !== undefined && /\btype\s*=\s*["']module["']/i.test(tag)) scripts.push(src);
@@ -80,7 +81,8 @@ function main(): number {
   if (all) {
     console.log('every chunk (gzip):');
     const rows = listAll(dist).map((file) => [file, gzipSize(join(dist, file))] as const);
-    for (const [file, size] of rows.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(size).padStart(11)}  ${file}`);
+    for (const [file, size] of rows.sort((a, b) => b[1] - a[1]))
+      console.log(`  ${kb(size).padStart(11)}  ${file}`);
   }
   const first = firstLoad(dist);
   let total = 0;
@@ -99,4 +101,5 @@ function main(): number {
   return 0;
 }
 
-if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) process.exitCode = main();
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1])
+  process.exitCode = main();

@@ -2,6 +2,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { AppLifecycleState } from '../../lib/lifecycle/rx_lifecycle_observer';
 import { StateStore } from '../../lib/rdx/state_store';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import { Action as RouteAction } from '../../ui/model/action';
@@ -22,7 +23,7 @@ afterEach(() => {
 
 function start(kv = memoryKv()) {
   const store = new StateStore<AppState>(signedOutState());
-  const lifecycle = new Subject<string>();
+  const lifecycle = new Subject<AppLifecycleState>();
   const sheets: { action: unknown; close: () => void }[] = [];
   const appRouter = {
     dispatch: (action: RouteAction) =>

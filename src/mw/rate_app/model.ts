@@ -1,3 +1,4 @@
+import type { AppLifecycleState } from '../../lib/lifecycle/rx_lifecycle_observer';
 import { recordType } from '../../lib/value/value';
 import type { AppState } from '../../model/state/app_state';
 
@@ -13,8 +14,7 @@ export const Model = recordType<Model>('Model');
 
 export const initialModel = (): Model => Model({ isShowedRate: false, usageTime: 0, userIdOrNull: null });
 
-/** An app lifecycle state: "resumed", "inactive", "paused", "detached" and the like. */
-export type LifecycleState = string;
+export type LifecycleState = AppLifecycleState;
 
 export interface LifecycleUpdateAction {
   readonly kind: 'lifecycleUpdate';

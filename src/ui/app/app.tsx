@@ -4,6 +4,8 @@ import './app.css';
 import { type ReactNode, useContext, useEffect, useMemo } from 'react';
 
 import { StringsProvider } from '../../gen_l10n/strings_context';
+import { StyledBannerHost } from '../../lib/banner/styled_banner_host';
+import { LifecycleObserverContext } from '../../lib/lifecycle/lifecycle_context';
 import type { NavRoute } from '../../platform/navigator';
 import { Navigator, backSourceFor } from '../../platform/navigator';
 import { LandingRoute } from '../landing/factory';
@@ -50,19 +52,22 @@ export function App({ services }: AppProps): ReactNode {
 
   return (
     <ServicesContext value={services}>
-      <StringsProvider>
-        <NetworkImageHeadersContext value={services.networkImageHeaders}>
-          <main className="velto-app" lang="ru">
-            <DebugBannerWidget config={config}>
-              <Navigator
-                navKey={appRouter.navState}
-                initialRoute={firstRouteOf(services)}
-                observers={observers}
-              />
-            </DebugBannerWidget>
-          </main>
-        </NetworkImageHeadersContext>
-      </StringsProvider>
+      <LifecycleObserverContext value={services.lifecycleObserver}>
+        <StringsProvider>
+          <NetworkImageHeadersContext value={services.networkImageHeaders}>
+            <main className="velto-app" lang="ru">
+              <DebugBannerWidget config={config}>
+                <Navigator
+                  navKey={appRouter.navState}
+                  initialRoute={firstRouteOf(services)}
+                  observers={observers}
+                />
+              </DebugBannerWidget>
+              <StyledBannerHost />
+            </main>
+          </NetworkImageHeadersContext>
+        </StringsProvider>
+      </LifecycleObserverContext>
     </ServicesContext>
   );
 }

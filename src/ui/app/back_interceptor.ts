@@ -6,7 +6,11 @@ import type { PlatformName } from './composition_root';
  * The system back goes to the root navigator first (its top route asks nested navigators). With nothing
  * left to pop, a native shell closes the app; a browser page stays where it is.
  */
-export function listenSystemBack(rootKey: NavigatorKey, source: BackSource, platform: PlatformName): () => void {
+export function listenSystemBack(
+  rootKey: NavigatorKey,
+  source: BackSource,
+  platform: PlatformName,
+): () => void {
   const dispatcher = new BackDispatcher(rootKey);
   return source.listen(async () => {
     const handled = await dispatcher.handleBack();

@@ -2,6 +2,8 @@
 import { Capacitor } from '@capacitor/core';
 
 import type { Config } from '../../config/config';
+import { RxLifecycleObserver } from '../../lib/lifecycle/rx_lifecycle_observer';
+import type { LifecycleBinding } from '../../lib/lifecycle/lifecycle_binding';
 import { StateStore } from '../../lib/rdx/state_store';
 import { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
 import { AppState } from '../../model/state/app_state';
@@ -55,6 +57,7 @@ export interface AppServices {
   readonly store: StateStore<AppState>;
   readonly appRouter: AppRouter;
   readonly repo: Repo;
+  readonly lifecycleObserver: RxLifecycleObserver;
   /** Request headers of network images; the holder itself comes into being on first read. */
   readonly networkImageHeaders: NetworkImageHeadersEntry;
   readonly superLike: SuperLikeProvider;
@@ -69,6 +72,7 @@ export interface AppServices {
 export interface AppServicesDeps {
   readonly makeStore?: () => StateStore<AppState>;
   readonly makeRepo?: (store: StateStore<AppState>, config: Config, platform: AppPlatform) => Repo;
+  readonly lifecycleBinding?: LifecycleBinding;
 }
 
 /** The platform of this shell: its name and its key-value store. */
@@ -111,7 +115,13 @@ export function createAppServices(
   );
   disposals.push(() => repo.dispose());
 
-  // Later: socket service, lifecycle and push observers, and the middlewares of the session.
+  // Later: the socket service.
+  const lifecycleObserver = lazy('lifecycleObserver', () => {
+    const entry = RxLifecycleObserver.createProvider(deps.lifecycleBinding);
+    disposals.push(entry.dispose);
+    return entry.observer;
+  });
+  // Later: the push observer.
 
   const networkImageHeaders = lazy('networkImageHeaders', () => {
     const entry = NetworkImageHeadersProvider.createProvider(store(), appStateImageToken, config.apiURL);
@@ -139,6 +149,9 @@ export function createAppServices(
       return appRouter();
     },
     repo,
+    get lifecycleObserver() {
+      return lifecycleObserver();
+    },
     get networkImageHeaders() {
       return networkImageHeaders();
     },

@@ -2,7 +2,12 @@
 import { publicationConfig } from '../../config/publication';
 import type { Config } from '../../config/config';
 import type { KvStore } from '../../platform/kv_store';
-import { type AppPlatform, type AppServices, type AppServicesDeps, createAppServices } from './composition_root';
+import {
+  type AppPlatform,
+  type AppServices,
+  type AppServicesDeps,
+  createAppServices,
+} from './composition_root';
 
 export const testConfig: Config = publicationConfig(
   {},
@@ -22,6 +27,9 @@ export function testPlatform(name: AppPlatform['name'] = 'web'): AppPlatform {
   return { name, kvStore: memoryKvStore() };
 }
 
-export function testAppServices(platform: AppPlatform = testPlatform(), deps: AppServicesDeps = {}): AppServices {
+export function testAppServices(
+  platform: AppPlatform = testPlatform(),
+  deps: AppServicesDeps = {},
+): AppServices {
   return createAppServices(testConfig, platform, deps);
 }

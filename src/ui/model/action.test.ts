@@ -110,8 +110,9 @@ describe('Action values', () => {
   });
 
   it('never shows the session token in a text form', () => {
-    expect(String(Action.routePrepareExit({ user: user() }))).not.toContain('tok)');
-    expect(String(Action.routeAppSettings({ user: user() }))).toContain('token: ***');
+    const text = String(Action.routePrepareExit({ user: user() }));
+    expect(text).toContain('credentials: Credentials(token: ***)');
+    expect(text).not.toContain('token: tok');
   });
 
   it('matches every case to its own handler with the fields in order', () => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { NavigatorKey } from '../../lib/rdx/navigator_types';
-import { Navigator, type NavRoute } from '../../platform/navigator';
+import { Navigator, type NavRoute, StackNavigatorState } from '../../platform/navigator';
 import { ChatRoute } from '../chat/factory';
 import { ImageIssueRoute } from '../image_issue/factory';
 import { LogoutDeleteRoute } from '../logout_delete/factory';
@@ -18,7 +18,7 @@ function mount(initial: NavRoute) {
   const key = new NavigatorKey();
   render(<Navigator navKey={key} initialRoute={initial} platform="android" reducedMotion={() => true} />);
   const navigator = key.currentState;
-  if (navigator === null) throw new Error('navigator not mounted');
+  if (!(navigator instanceof StackNavigatorState)) throw new Error('navigator not mounted');
   return navigator;
 }
 

@@ -48,8 +48,7 @@ export function modelToViewModel(model: Model): ViewModel {
 }
 
 export type Action =
-  | { readonly kind: 'ActionStart' }
-  | { readonly kind: 'ActionTabPressed'; readonly action: Tab };
+  { readonly kind: 'ActionStart' } | { readonly kind: 'ActionTabPressed'; readonly action: Tab };
 
 export const Action = {
   start: { kind: 'ActionStart' } as Action,

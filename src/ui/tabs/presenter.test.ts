@@ -162,7 +162,11 @@ describe('tabs presenter', () => {
   it.each<{ name: string; requests: readonly Tab[]; tab: Tab }>([
     { name: 'no request: the heart tab', requests: [], tab: 'heart' },
     { name: 'a request sent before the screen existed applies at once', requests: ['chat'], tab: 'chat' },
-    { name: 'of two requests only the second reaches a later screen', requests: ['settings', 'map'], tab: 'map' },
+    {
+      name: 'of two requests only the second reaches a later screen',
+      requests: ['settings', 'map'],
+      tab: 'map',
+    },
   ])('opens on $name', async ({ requests, tab }) => {
     const changer = new RxChangeTab();
     for (const t of requests) changer.changeTab(ChangeTabActions.changeTab(t));
@@ -198,7 +202,12 @@ describe('tabs presenter', () => {
 
   it('the badge sums the first authorized state at once, follows later ones, keeps its value after sign-out', async () => {
     const store = new StateStore(
-      copyWith<AppState>(AppState.initial(), { stage: authorizedWithUnread(user, [['a', 2], ['b', 3]]) }),
+      copyWith<AppState>(AppState.initial(), {
+        stage: authorizedWithUnread(user, [
+          ['a', 2],
+          ['b', 3],
+        ]),
+      }),
     );
     const interactor = createInteractor(new RxChangeTab(), store);
     const { presenter } = start(interactor);

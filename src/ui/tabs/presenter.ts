@@ -25,7 +25,11 @@ function withEffects(effects: readonly Effect[], ...added: readonly Effect[]): r
   return next;
 }
 
-export function actionReduce(action: Action, model: Model, effects: readonly Effect[]): Reduction<Model, Effect> {
+export function actionReduce(
+  action: Action,
+  model: Model,
+  effects: readonly Effect[],
+): Reduction<Model, Effect> {
   switch (action.kind) {
     case 'ActionStart':
       return [model, withEffects(effects, Effect.listenTabChanger, Effect.listenUnread)];
@@ -81,5 +85,13 @@ export function effectCreator(effect: Effect, router: Router, interactor: Intera
 }
 
 export function createPresenter(model: Model, router: Router, interactor: Interactor): TabsPresenter {
-  return new Presenter(model, modelToViewModel, actionReduce, productReduce, effectCreator, router, interactor);
+  return new Presenter(
+    model,
+    modelToViewModel,
+    actionReduce,
+    productReduce,
+    effectCreator,
+    router,
+    interactor,
+  );
 }

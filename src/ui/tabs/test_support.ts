@@ -46,7 +46,11 @@ export function sampleUser(token = 'session-token'): User {
       maybeIncorrectSexOrNull: null,
       newSuperlikeOrNull: null,
     }),
-    searchAttributes: SearchAttributes({ ageOrNull: Age({ minAge: 18, maxAge: 40 }), distanceOrNull: Distance({ minDistance: 2000, maxDistance: 50000 }), invisibleOrNull: null }),
+    searchAttributes: SearchAttributes({
+      ageOrNull: Age({ minAge: 18, maxAge: 40 }),
+      distanceOrNull: Distance({ minDistance: 2000, maxDistance: 50000 }),
+      invisibleOrNull: null,
+    }),
   });
 }
 

@@ -60,7 +60,9 @@ function mountTabs(options: { strict?: boolean } = {}) {
   );
   render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   const shown = () =>
-    [...document.querySelectorAll<HTMLElement>('[data-tab]')].filter((e) => !e.hidden).map((e) => e.dataset.tab);
+    [...document.querySelectorAll<HTMLElement>('[data-tab]')]
+      .filter((e) => !e.hidden)
+      .map((e) => e.dataset.tab);
   const tabButton = (label: string) => within(screen.getByRole('navigation')).getByText(label);
   return { services, route, shown, tabButton };
 }

@@ -28,7 +28,12 @@ function setUp() {
   const root = MemoryNavigator.mount(appRouter.navState, tabsRoute, [appRouter.routeObserver]);
   const screen: TabsScreen = createTabsScreen(
     { store, appRouter, rxChangeTab: new RxChangeTab() },
-    { user: sampleUser(), showTutorial: true, navStates: NavigatorsStates.fresh(), tabsRouteClass: TabsRoute },
+    {
+      user: sampleUser(),
+      showTutorial: true,
+      navStates: NavigatorsStates.fresh(),
+      tabsRouteClass: TabsRoute,
+    },
   );
   const roots = new Map<Tab, TestRoute>();
   const navigators = new Map<Tab, MemoryNavigator>();

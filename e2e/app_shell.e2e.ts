@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DEMO_CREDENTIALS_TEXT } from '../server/main';
+import { type Harness, startHarness } from './harness';
+
+const TAB_LABELS = ['Кто рядом', 'Durerizozi', 'Симпатии', 'Настройки'];
+
+/** Writes the key-value store on the app's origin before the app first runs there. */
+async function seedStorage(h: Harness, entries: Readonly<Record<string, string>>): Promise<void> {
+  const blank = `${h.service.url}/__seed_storage`;
+  await h.page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await h.page.goto(blank);
+  await h.page.evaluate((values) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+  await h.page.unroute(blank);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+const tabBar = (page: Page) => page.locator('[data-widget="navigation-bar"]');
+const shownTab = (page: Page) => page.locator('[data-tab]:not([hidden])');
+
+describe('the app shell', () => {
+  let h: Harness;
+
+  afterEach(async () => {
+    try {
+      h.expectNoErrors();
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('a cold start with an empty store shows the onboarding page', async () => {
+    h = await startHarness({ path: null });
+    await seedStorage(h, {});
+    await h.page.goto(`${h.service.url}/`);
+    await h.page.locator('[data-screen="onboarding"]').waitFor();
+    expect(await h.page.locator('main.velto-app').getAttribute('lang')).toBe('ru');
+  });
+
+  it('a stored session of a complete user opens the four tabs on the heart, switching on a tap', async () => {
+    h = await startHarness({ path: null });
+    await seedStorage(h, { 'x-credentials': DEMO_CREDENTIALS_TEXT });
+    await h.page.goto(`${h.service.url}/`);
+    await tabBar(h.page).waitFor();
+    expect(await tabBar(h.page).locator('button').allTextContents()).toEqual(TAB_LABELS);
+    expect(await shownTab(h.page).getAttribute('data-tab')).toBe('heart');
+    for (const [label, tab] of [
+      ['Симпатии', 'chat'],
+      ['Настройки', 'settings'],
+      ['Кто рядом', 'map'],
+      ['Durerizozi', 'heart'],
+    ] as const) {
+      await tabBar(h.page).getByText(label, { exact: true }).tap();
+      await expect.poll(() => shownTab(h.page).getAttribute('data-tab')).toBe(tab);
+    }
+  });
+
+  it('a restart keeps the session, the promo flag and the Instagram token', async () => {
+    h = await startHarness({ path: null });
+    await seedStorage(h, {
+      'x-credentials': DEMO_CREDENTIALS_TEXT,
+      'x-promo-passed': 'true',
+      'x-ig-token': 'ig-token-1',
+    });
+    await h.page.goto(`${h.service.url}/`);
+    await tabBar(h.page).waitFor();
+    await h.page.reload();
+    await tabBar(h.page).waitFor();
+    expect([
+      await stored(h.page, 'x-credentials'),
+      await stored(h.page, 'x-promo-passed'),
+      await stored(h.page, 'x-ig-token'),
+    ]).toEqual([DEMO_CREDENTIALS_TEXT, 'true', 'ig-token-1']);
+  });
+
+  it('a rejected session ends in onboarding, and that sign-out survives a restart', async () => {
+    h = await startHarness({ path: null });
+    await seedStorage(h, {
+      'x-credentials': JSON.stringify({ token: 'revoked-token' }),
+      'x-promo-passed': 'true',
+      'x-ig-token': 'ig-token-1',
+    });
+    await h.page.goto(`${h.service.url}/`);
+    await h.page.locator('[data-screen="onboarding"]').waitFor();
+    await expect.poll(() => stored(h.page, 'x-credentials')).toBeNull();
+    await h.page.reload();
+    await h.page.locator('[data-screen="onboarding"]').waitFor();
+    expect([
+      await stored(h.page, 'x-credentials'),
+      await stored(h.page, 'x-promo-passed'),
+      await stored(h.page, 'x-ig-token'),
+    ]).toEqual([null, 'true', null]);
+  });
+});
