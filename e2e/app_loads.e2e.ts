@@ -20,7 +20,7 @@ describe('the built app', () => {
   it('starts and renders its root', async () => {
     const main = h.page.locator('#root main');
     await main.waitFor();
-    expect(await main.textContent()).toContain('Velto');
+    expect(await main.getAttribute('lang')).toBe('ru');
     const families = await h.page.evaluate(() => [...document.fonts].map((f) => f.family));
     expect(families.some((f) => f.includes('PT Sans'))).toBe(true);
   });

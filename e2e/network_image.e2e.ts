@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, type DatingService, startTestService } from '../server/main';
 import { startHarness, type Harness } from './harness';
+import { requireGalleryBuild } from './support/gallery_build';
 
 const TOKEN_HEADER = 'x-krel-dating-token';
 const PHOTO = '/media/seed/p2-1.svg';
@@ -17,6 +18,7 @@ describe('network images', () => {
   let missingPhoto: string;
 
   beforeEach(async () => {
+    requireGalleryBuild();
     service = await startTestService({ staticDir: 'dist' });
     apiPhoto = `${service.url}${PHOTO}`;
     // The same service and photo under another host name: another origin for the browser.

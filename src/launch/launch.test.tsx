@@ -8,6 +8,7 @@ import { Level, Logger } from '../lib/log/logger';
 import { reportError, setErrorReporter } from '../lib/rdx/errors';
 import { darkIconsStatusBar } from '../ui/app/app_context';
 import { launch, type LaunchServices } from './launch';
+import { testAppServices } from '../ui/app/test_services';
 import { AppRoot, type FrameworkErrorHook, type RootValues } from './render_root';
 
 const config = publicationConfig(
@@ -179,8 +180,9 @@ describe('AppRoot', () => {
     render(
       <AppRoot
         values={{ config, analytics: { logScreenView: async () => {} }, statusBarStyle: darkIconsStatusBar }}
+        services={testAppServices()}
       />,
     );
-    expect(screen.getByRole('main').textContent).toBe('Velto');
+    expect(screen.getByRole('main').getAttribute('lang')).toBe('ru');
   });
 });

@@ -74,7 +74,7 @@ describe('RxActionCable with the local service', () => {
     ]);
   });
 
-  it('delivers the open conversation\'s messages through its chat channel', async () => {
+  it("delivers the open conversation's messages through its chat channel", async () => {
     const chat = demoChat();
     socket.connect(DEMO_TOKEN);
     await isConnected(true);
@@ -88,7 +88,11 @@ describe('RxActionCable with the local service', () => {
     await subscribed(2);
     const id = await messageFromCompanion(chat, '<b>Привет</b> & пока');
     const [event] = await events;
-    expect(event?.message).toMatchObject({ id, text: '<b>Привет</b> & пока', userId: String(chat.companion) });
+    expect(event?.message).toMatchObject({
+      id,
+      text: '<b>Привет</b> & пока',
+      userId: String(chat.companion),
+    });
   });
 
   it('a refused cookie reads as a failed connection', async () => {

@@ -15,10 +15,8 @@ import type { SocketCookie } from './socket_cookie';
 const URL_ = 'ws://app.test/cable';
 const NOTIFICATIONS = '{"channel":"NotificationsChannel"}';
 const chatIdentifier = (id: string) => `{"channel":"ChatChannel","chat_id":"${id}"}`;
-const subscribeCommand = (identifier: string) =>
-  JSON.stringify({ identifier, command: 'subscribe' });
-const unsubscribeCommand = (identifier: string) =>
-  JSON.stringify({ identifier, command: 'unsubscribe' });
+const subscribeCommand = (identifier: string) => JSON.stringify({ identifier, command: 'subscribe' });
+const unsubscribeCommand = (identifier: string) => JSON.stringify({ identifier, command: 'unsubscribe' });
 
 let transport: FakeTransport;
 let reported: unknown[];
@@ -176,7 +174,9 @@ describe('chat channel', () => {
     const events: ChatChannelMessage[] = [];
     const a = s.outputChatChannel('42').subscribe((e) => events.push(e));
     const b = s.outputChatChannel('42').subscribe(() => {});
-    transport.last.events.onMessage(data(chatIdentifier('42'), `{"type":"newMessage",${messageJson('m7').slice(1)}`));
+    transport.last.events.onMessage(
+      data(chatIdentifier('42'), `{"type":"newMessage",${messageJson('m7').slice(1)}`),
+    );
     transport.last.events.onMessage(data(chatIdentifier('42'), '{"type":"chatChecked"}'));
     a.unsubscribe();
     b.unsubscribe();
@@ -219,7 +219,10 @@ describe('chat channel', () => {
     s.connect('tok-1');
     await flush();
     welcome(transport.last);
-    expect(transport.last.sent).toEqual([subscribeCommand(NOTIFICATIONS), subscribeCommand(chatIdentifier('42'))]);
+    expect(transport.last.sent).toEqual([
+      subscribeCommand(NOTIFICATIONS),
+      subscribeCommand(chatIdentifier('42')),
+    ]);
   });
 
   it('a listener kept across a lost connection is subscribed again on the new one', async () => {
@@ -232,14 +235,19 @@ describe('chat channel', () => {
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     expect(transport.sockets).toHaveLength(2);
     welcome(transport.last);
-    expect(transport.last.sent).toEqual([subscribeCommand(NOTIFICATIONS), subscribeCommand(chatIdentifier('42'))]);
+    expect(transport.last.sent).toEqual([
+      subscribeCommand(NOTIFICATIONS),
+      subscribeCommand(chatIdentifier('42')),
+    ]);
   });
 
   it('with no listener at "welcome" the chat id is forgotten', async () => {
     const s = service();
     s.connect('tok-1');
     await flush();
-    s.outputChatChannel('42').subscribe(() => {}).unsubscribe();
+    s.outputChatChannel('42')
+      .subscribe(() => {})
+      .unsubscribe();
     expect(s.chatId).toBe('42');
     welcome(transport.last);
     expect(s.chatId).toBeNull();
@@ -250,7 +258,11 @@ describe('failures and retries', () => {
   it.each([
     ['a socket error', (sock: FakeSocket) => sock.events.onError(new Error('x')), 'Не удалось подключиться'],
     // NB: a close before any ping (a refused cookie) must not go unnoticed.
-    ['a close before the first ping', (sock: FakeSocket) => sock.events.onClose(1000, ''), 'Не удалось подключиться'],
+    [
+      'a close before the first ping',
+      (sock: FakeSocket) => sock.events.onClose(1000, ''),
+      'Не удалось подключиться',
+    ],
   ])('%s: connected false, one retry 5 s later with the same cookie', async (_name, fail, line) => {
     const s = service();
     s.connect('tok-1');
@@ -272,7 +284,8 @@ describe('failures and retries', () => {
     const s = new RxActionCable({
       url: URL_,
       transport,
-      makeCable: (t) => new ActionCable({ transport: t, scheduler: scheduler.schedule, now: () => clock.now }),
+      makeCable: (t) =>
+        new ActionCable({ transport: t, scheduler: scheduler.schedule, now: () => clock.now }),
     });
     s.connect('tok-1');
     await flush();
@@ -322,18 +335,21 @@ describe('failures and retries', () => {
   it.each([
     ['another user', 'B'],
     ['the same user again', 'A'],
-  ])('sign-out and a quick sign-in as %s leave exactly one live socket, for the new session', async (_n, next) => {
-    const s = service();
-    s.connect('A');
-    await flush();
-    transport.last.events.onClose(1006, ''); // a retry is now due for A
-    s.disconnect();
-    s.connect(next);
-    await flush();
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
-    expect(live().map((x) => x.headers.Cookie)).toEqual([`dating_token=${next}`]);
-    expect(transport.sockets).toHaveLength(2);
-  });
+  ])(
+    'sign-out and a quick sign-in as %s leave exactly one live socket, for the new session',
+    async (_n, next) => {
+      const s = service();
+      s.connect('A');
+      await flush();
+      transport.last.events.onClose(1006, ''); // a retry is now due for A
+      s.disconnect();
+      s.connect(next);
+      await flush();
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
+      expect(live().map((x) => x.headers.Cookie)).toEqual([`dating_token=${next}`]);
+      expect(transport.sockets).toHaveLength(2);
+    },
+  );
 
   it('a forced connect closes the socket it replaces', async () => {
     const s = service();
@@ -367,7 +383,12 @@ describe('failures and retries', () => {
     await flush();
     welcome(transport.last);
     s.disconnect();
-    expect([s.cable, s.token, latest(s.connected), transport.last.closed]).toEqual([null, 'A', [false], true]);
+    expect([s.cable, s.token, latest(s.connected), transport.last.closed]).toEqual([
+      null,
+      'A',
+      [false],
+      true,
+    ]);
     expect(lines).toEqual(['Подключился', 'Отключился']);
   });
 });

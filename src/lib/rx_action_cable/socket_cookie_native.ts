@@ -8,6 +8,11 @@ export const nativeSocketCookie = {
     tokenCookieHeader(token);
     const address = new URL(url);
     const origin = `${address.protocol === 'wss:' ? 'https:' : 'http:'}//${address.host}`;
-    await CapacitorCookies.setCookie({ url: origin, key: TOKEN_COOKIE_NAME, value: token, path: address.pathname });
+    await CapacitorCookies.setCookie({
+      url: origin,
+      key: TOKEN_COOKIE_NAME,
+      value: token,
+      path: address.pathname,
+    });
   },
 } satisfies SocketCookie;

@@ -2,7 +2,7 @@
 import { firstValueFrom, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
-import { isBoolean, isString, StreamExt } from './stream_ext';
+import { isBoolean, isString, StreamExt, type TypeGuard } from './stream_ext';
 
 describe('StreamExt.wrapFuture', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('StreamExt.wrapFuture', () => {
     ['undefined', undefined, isString, [null]],
     ['a text typed as one', 'x', isString, ['x']],
   ] as const)('%s', async (_name, value, guard, expected) => {
-    const values = await firstValueFrom(StreamExt.wrapFuture(Promise.resolve(value), guard).pipe(toArray()));
+    const values = await firstValueFrom(StreamExt.wrapFuture(Promise.resolve(value), guard as TypeGuard<unknown>).pipe(toArray()));
     expect(values).toEqual(expected);
   });
 

@@ -6,6 +6,7 @@ import { Presenter } from '../../lib/rdx/presenter';
 import type { BackSource } from '../../platform/navigator';
 import { PageRoute, StackNavigatorState } from '../../platform/navigator';
 import { LandingRoute } from '../landing/factory';
+import { OnBoardingRoute } from '../onboarding/factory';
 import { Action } from '../model/action';
 import { TabsRoute } from '../tabs/tabs_route';
 import { sampleUser } from '../tabs/test_support';
@@ -38,41 +39,51 @@ function rootNavigator(services: AppServices): StackNavigatorState {
 }
 
 describe('App', () => {
-  it('a cold start shows the landing screen as the only route, in Russian on white', async () => {
+  it('a cold start shows the landing screen as the only route, then onboarding with nothing stored', async () => {
     const services = testAppServices();
     const { container } = mountApp(services, false);
+    const first = rootNavigator(services).routes;
+    expect(first).toHaveLength(1);
+    expect(first[0]).toBeInstanceOf(LandingRoute);
+    expect(container.querySelector('main.velto-app')?.getAttribute('lang')).toBe('ru');
+    expect(container.querySelector('[data-screen="landing"]')).not.toBeNull();
     await settle();
     const routes = rootNavigator(services).routes;
-    expect(routes).toHaveLength(1);
-    expect(routes[0]).toBeInstanceOf(LandingRoute);
-    expect(container.querySelector('.velto-app')?.getAttribute('lang')).toBe('ru');
-    expect(container.querySelector('[data-screen="landing"]')).not.toBeNull();
+    expect(routes.map((r) => r.constructor)).toEqual([OnBoardingRoute]);
     services.dispose();
   });
 
-  it('a development double mount creates no service, presenter or attach twice', async () => {
+  it('a development double mount creates no service twice, and attaches and detaches each presenter once', async () => {
     const attach = vi.spyOn(Presenter.prototype, 'attach');
     const detach = vi.spyOn(Presenter.prototype, 'detach');
     const services = testAppServices();
     const before = [...services.creationOrder];
     mountApp(services, true);
     await settle();
-    // The landing presenter, once.
-    expect(attach).toHaveBeenCalledTimes(1);
-    expect(detach).not.toHaveBeenCalled();
-    expect(rootNavigator(services).routes).toHaveLength(1);
-
     await act(async () => {
       void services.appRouter.dispatch(Action.routePrepareExit({ user: sampleUser() }));
     });
     await settle();
     expect(rootNavigator(services).routes.map((r) => r.constructor)).toEqual([TabsRoute]);
-    // The tabs presenter joins; the landing one leaves with its route.
-    expect(attach).toHaveBeenCalledTimes(2);
-    expect(detach).toHaveBeenCalledTimes(1);
-    const unique = new Set(services.creationOrder);
-    expect(unique.size).toBe(services.creationOrder.length);
+    // One presenter per screen shown (onboarding's code may still be loading), none attached or
+    // detached twice; only the tabs' presenter is still attached.
+    const attached = attach.mock.contexts as Presenter<
+      unknown,
+      unknown,
+      unknown,
+      unknown,
+      unknown,
+      unknown,
+      unknown
+    >[];
+    const detached = detach.mock.contexts;
+    expect(new Set(attached).size).toBe(attached.length);
+    expect(new Set(detached).size).toBe(detached.length);
+    const tabs = attached.filter((p) => (p.model as { tabs?: unknown }).tabs !== undefined);
+    expect(tabs).toHaveLength(1);
+    expect(attached.filter((p) => !detached.includes(p))).toEqual(tabs);
     expect(services.creationOrder.slice(0, before.length)).toEqual(before);
+    expect(new Set(services.creationOrder).size).toBe(services.creationOrder.length);
     services.dispose();
   });
 });

@@ -18,7 +18,14 @@ describe('composition root', () => {
     'on %s the store comes first and the repository second, before any view',
     (name) => {
       const services = make(testPlatform(name));
-      expect(services.creationOrder).toEqual(['store', 'repo', 'appRouter']);
+      expect(services.creationOrder).toEqual([
+        'store',
+        'repo',
+        'preferenceMiddleware',
+        'appRouter',
+        'emergencyMiddleware',
+        'lifecycleObserver',
+      ]);
     },
   );
 
@@ -27,11 +34,14 @@ describe('composition root', () => {
     const changer = services.rxChangeTab;
     expect(services.rxChangeTab).toBe(changer);
     expect(services.superLike).toBe(services.superLike);
-    expect(services.networkImageHeaders).toBe(services.networkImageHeaders);
+    expect(services.networkImageHeaders.read()).toBe(services.networkImageHeaders.read());
     expect(services.creationOrder).toEqual([
       'store',
       'repo',
+      'preferenceMiddleware',
       'appRouter',
+      'emergencyMiddleware',
+      'lifecycleObserver',
       'tabChanger',
       'superLike',
       'networkImageHeaders',

@@ -7,9 +7,12 @@ import type { LifecycleBinding } from '../../lib/lifecycle/lifecycle_binding';
 import { StateStore } from '../../lib/rdx/state_store';
 import { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
 import { AppState } from '../../model/state/app_state';
+import { EmergencyMiddleware } from '../../mw/emergency/middleware';
+import { PreferenceMiddleware } from '../../mw/preferences/middleware';
 import type { KvStore } from '../../platform/kv_store';
 import { nativeKvStore } from '../../platform/kv_store/native';
 import { webKvStore } from '../../platform/kv_store/web';
+import { type SecureStore, defaultSecureStore } from '../../platform/secure_store';
 import { createRepo } from '../../repo/create_repo';
 import type { Repo } from '../../repo/repo';
 import { AppRouter } from '../router/app_router';
@@ -26,6 +29,8 @@ export type PlatformName = 'ios' | 'android' | 'web';
 export interface AppPlatform {
   readonly name: PlatformName;
   readonly kvStore: KvStore;
+  /** For the session credentials and the Instagram token. */
+  readonly secureStore: SecureStore;
 }
 
 /** Every app-wide object, in creation order. */
@@ -58,6 +63,8 @@ export interface AppServices {
   readonly appRouter: AppRouter;
   readonly repo: Repo;
   readonly lifecycleObserver: RxLifecycleObserver;
+  readonly preferenceMiddleware: PreferenceMiddleware;
+  readonly emergencyMiddleware: EmergencyMiddleware;
   /** Request headers of network images; the holder itself comes into being on first read. */
   readonly networkImageHeaders: NetworkImageHeadersEntry;
   readonly superLike: SuperLikeProvider;
@@ -79,7 +86,11 @@ export interface AppServicesDeps {
 export function defaultAppPlatform(): AppPlatform {
   const name = Capacitor.getPlatform();
   const platformName: PlatformName = name === 'ios' || name === 'android' ? name : 'web';
-  return { name: platformName, kvStore: platformName === 'web' ? webKvStore : nativeKvStore };
+  return {
+    name: platformName,
+    kvStore: platformName === 'web' ? webKvStore : nativeKvStore,
+    secureStore: defaultSecureStore(),
+  };
 }
 
 /**
@@ -123,11 +134,35 @@ export function createAppServices(
   });
   // Later: the push observer.
 
-  const networkImageHeaders = lazy('networkImageHeaders', () => {
-    const entry = NetworkImageHeadersProvider.createProvider(store(), appStateImageToken, config.apiURL);
-    disposals.push(() => entry.dispose());
-    return entry;
+  const preference = PreferenceMiddleware.createProvider({
+    store: store(),
+    kvStore: platform.kvStore,
+    secureStore: platform.secureStore,
   });
+  made('preferenceMiddleware', preference);
+  disposals.push(preference.dispose);
+
+  // Later: the token and rate-app middlewares.
+
+  const emergency = EmergencyMiddleware.createProvider(store(), appRouter());
+  made('emergencyMiddleware', emergency);
+  disposals.push(emergency.dispose);
+
+  // Later: the socket-connection, location and location-upload middlewares.
+
+  // The entry is a wrapper; the holder and its store subscription come with the first read.
+  const imageHeadersEntry = NetworkImageHeadersProvider.createProvider(
+    store(),
+    appStateImageToken,
+    config.apiURL,
+  );
+  const imageHeadersHolder = lazy('networkImageHeaders', () => imageHeadersEntry.read());
+  const networkImageHeaders: NetworkImageHeadersEntry = {
+    read: imageHeadersHolder,
+    dispose: () => imageHeadersEntry.dispose(),
+  };
+  disposals.push(() => networkImageHeaders.dispose());
+
   const superLike = lazy('superLike', () => new SuperLikeProvider());
   const rxChangeTab = lazy('tabChanger', () => {
     const changer = new RxChangeTab();
@@ -135,8 +170,10 @@ export function createAppServices(
     return changer;
   });
 
-  // The root view reads the router at once: it must listen to the store before any screen writes.
+  // The root view reads these at once, before its first render: the router must listen to the store
+  // before any screen writes, and the observer goes down the tree by context.
   appRouter();
+  lifecycleObserver();
 
   let disposed = false;
   return {
@@ -152,9 +189,9 @@ export function createAppServices(
     get lifecycleObserver() {
       return lifecycleObserver();
     },
-    get networkImageHeaders() {
-      return networkImageHeaders();
-    },
+    preferenceMiddleware: preference.middleware,
+    emergencyMiddleware: emergency.middleware,
+    networkImageHeaders,
     get superLike() {
       return superLike();
     },

@@ -24,7 +24,7 @@ export function memoryKvStore(entries: Readonly<Record<string, string>> = {}): K
 }
 
 export function testPlatform(name: AppPlatform['name'] = 'web'): AppPlatform {
-  return { name, kvStore: memoryKvStore() };
+  return { name, kvStore: memoryKvStore(), secureStore: memoryKvStore() };
 }
 
 export function testAppServices(

@@ -1,0 +1,97 @@
+import './date_picker_sheet.css';
+
+import { from, type Observable } from 'rxjs';
+import { type ReactNode, useRef } from 'react';
+
+import { useStrings } from '../../gen_l10n/strings_context';
+import { DateTime } from '../../model/date_time';
+import { ModalBottomSheetRoute, useNavigator } from '../../platform/navigator';
+import { WheelDatePicker } from '../date_picker';
+import type { BuildContext } from './build_context';
+
+export const EARLIEST_BIRTH_DATE = (): DateTime => DateTime.local(1900, 1, 1);
+
+/** The calendar day of a date as a local midnight `Date`, for the wheels. */
+function toLocalDate(date: DateTime): Date {
+  const d = new Date(0);
+  d.setFullYear(date.year, date.month - 1, date.day);
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+function fromLocalDate(date: Date): DateTime {
+  return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** The date sheet: "Отмена" and "Готово" over the wheels. */
+export class DatePickerSheetRoute extends ModalBottomSheetRoute<DateTime> {
+  constructor(initial: DateTime, latest: DateTime, earliest: DateTime) {
+    super(() => <DatePickerSheet initial={initial} latest={latest} earliest={earliest} />);
+  }
+}
+
+function DatePickerSheet({
+  initial,
+  latest,
+  earliest,
+}: {
+  readonly initial: DateTime;
+  readonly latest: DateTime;
+  readonly earliest: DateTime;
+}): ReactNode {
+  const strings = useStrings();
+  const navigator = useNavigator();
+  // Not state: a wheel change must not rebuild the wheels.
+  const selected = useRef(initial);
+  return (
+    <div className="date-picker-sheet">
+      <div className="date-picker-sheet__divider" />
+      <div className="date-picker-sheet__bar">
+        <button type="button" className="date-picker-sheet__action" onClick={() => navigator.pop(null)}>
+          {strings.datePickerCancel}
+        </button>
+        <button
+          type="button"
+          className="date-picker-sheet__action"
+          onClick={() => navigator.pop(selected.current)}
+        >
+          {strings.datePickerDone}
+        </button>
+      </div>
+      <div className="date-picker-sheet__divider" />
+      <div className="date-picker-sheet__wheels">
+        <WheelDatePicker
+          initialDateTime={toLocalDate(initial)}
+          minimumDate={toLocalDate(earliest)}
+          maximumDate={toLocalDate(latest)}
+          backgroundColor="#FFFFFF"
+          onDateTimeChanged={(date) => {
+            selected.current = fromLocalDate(date);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The picked date on "Готово"; null on "Отмена" or a tap outside the sheet. */
+export function showIosDatePicker(
+  context: Pick<BuildContext, 'navigator'>,
+  initial: DateTime,
+  latest: DateTime,
+  earliest: DateTime,
+): Promise<DateTime | null> {
+  return context.navigator.push(new DatePickerSheetRoute(initial, latest, earliest));
+}
+
+/**
+ * The birth-date picker between 1 January 1900 and the latest date, as a stream of its one result.
+ * Every platform gets the wheel sheet: the web has no calendar dialog of the toolkit's kind.
+ */
+export function createRxDatePicker(
+  context: Pick<BuildContext, 'navigator'>,
+  latest: DateTime,
+  initial: DateTime,
+): Observable<DateTime | null> {
+  return from(showIosDatePicker(context, initial, latest, EARLIEST_BIRTH_DATE()));
+}

@@ -1,0 +1,76 @@
+import { asapScheduler, map, mergeMap, type Observable, observeOn, of, type SchedulerLike, tap } from 'rxjs';
+
+import type { Route } from '../../lib/rdx/navigator_types';
+import { reportError } from '../../lib/rdx/errors';
+import type { StateStore } from '../../lib/rdx/state_store';
+import type { RxActionCable } from '../../lib/rx_action_cable/rx_action_cable';
+import type { Chat } from '../../model/chat';
+import type { ChatCable } from '../../model/chat_cable';
+import { type AppState, AppStateExt } from '../../model/state/app_state';
+import type { Repo } from '../../repo/repo';
+import { ChatRoute } from '../../ui/chat/factory';
+import { Action as RouteAction } from '../../ui/model/action';
+import type { AppRouter } from '../../ui/router/app_router';
+import {
+  createNewMessageFlushbar,
+  type NewMessageBannerController,
+} from '../../ui/widget/new_message_banner/new_message_banner_controller';
+
+export interface Interactor {
+  /** The companion of the conversation on top of the root navigator, or null; the current one first. */
+  readonly navigationObserver: () => Observable<number | null>;
+  /** For every state from the current one: the chat list (null without a user or on a failure). */
+  readonly requestChats: () => Observable<readonly Chat[] | null>;
+  /** The socket's chat lists, each written into the store first. */
+  readonly notificationChannel: () => Observable<readonly ChatCable[]>;
+  /** Shows the banner for the chat's companion; one value after 5 s. */
+  readonly createBanner: (chat: Chat, message: string) => Observable<void>;
+  readonly requestRoute: () => Observable<void>;
+}
+
+export interface InteractorDeps {
+  readonly store: StateStore<AppState>;
+  readonly appRouter: Pick<AppRouter, 'dispatch'> & {
+    readonly routeObserver: { readonly topRoute: Observable<Route | null> };
+  };
+  readonly repo: Pick<Repo, 'requestGetChats'>;
+  readonly socketService: Pick<RxActionCable, 'updatedChats'>;
+  readonly banners: NewMessageBannerController;
+  readonly scheduler?: SchedulerLike;
+}
+
+/** The companion a conversation route keeps, for any other route null. */
+export function routeCompanionId(route: Route | null): number | null {
+  return route instanceof ChatRoute ? route.companionId : null;
+}
+
+export const Interactor = {
+  create({ store, appRouter, repo, socketService, banners, scheduler }: InteractorDeps): Interactor {
+    const openChat = (chat: Chat) => {
+      try {
+        // The conversation's own result is of no use here.
+        appRouter.dispatch(RouteAction.routeChat({ chat })).catch(reportError);
+      } catch (error) {
+        reportError(error);
+      }
+    };
+    return {
+      navigationObserver: () => appRouter.routeObserver.topRoute.pipe(map(routeCompanionId)),
+      requestChats: () =>
+        store.subject.pipe(
+          mergeMap((state) =>
+            AppStateExt.userOrNull(state) === null
+              ? of(null)
+              : repo.requestGetChats().pipe(map((either) => (either.kind === 'right' ? either.value : null))),
+          ),
+        ),
+      notificationChannel: () =>
+        socketService.updatedChats.pipe(
+          tap((chats) => store.dispatch((s) => AppStateExt.updateChatsInfo(s, chats))),
+        ),
+      createBanner: (chat) =>
+        createNewMessageFlushbar(banners, chat.companion, () => openChat(chat), scheduler),
+      requestRoute: () => of(undefined).pipe(observeOn(asapScheduler)),
+    };
+  },
+};
