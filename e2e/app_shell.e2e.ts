@@ -96,4 +96,17 @@ describe('the app shell', () => {
       await stored(h.page, 'x-ig-token'),
     ]).toEqual([null, 'true', null]);
   });
+
+  it('a browser back with nothing to pop leaves the app where it is', async () => {
+    h = await startHarness({ path: null });
+    await seedStorage(h, { 'x-credentials': DEMO_CREDENTIALS_TEXT });
+    await h.page.goto(`${h.service.url}/`);
+    await tabBar(h.page).waitFor();
+    await tabBar(h.page).getByText('Симпатии', { exact: true }).tap();
+    await h.page.goBack();
+    await h.page.goBack();
+    expect(new URL(h.page.url()).pathname).toBe('/');
+    await tabBar(h.page).waitFor();
+    expect(await shownTab(h.page).getAttribute('data-tab')).toBe('chat');
+  });
 });

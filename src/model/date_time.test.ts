@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { equals } from '../lib/value/value';
+import { canonicalKey, equals } from '../lib/value/value';
 import { FormatError } from '../mapper/format_error';
 import { DateTime } from './date_time';
 
@@ -54,6 +54,17 @@ describe('DateTime values', () => {
     expect(equals(utc, utc.toLocal())).toBe(false);
     expect(equals(utc, DateTime.fromMicrosecondsSinceEpoch(1_000_001, true))).toBe(false);
     expect(utc.compareTo(utc.toLocal())).toBe(0);
+  });
+
+  // Effects may carry date-times: an equal one must find the running effect, not start another.
+  it('has one canonical key for equal values, another for unequal ones', () => {
+    const utc = DateTime.fromMillisecondsSinceEpoch(1000, true);
+    const effect = (at: DateTime) => ({ kind: 'Load', at });
+    expect(canonicalKey(effect(utc))).toBe(
+      canonicalKey(effect(DateTime.fromMicrosecondsSinceEpoch(1_000_000, true))),
+    );
+    expect(canonicalKey(utc)).not.toBe(canonicalKey(utc.toLocal()));
+    expect(canonicalKey(utc)).not.toBe(canonicalKey(DateTime.fromMicrosecondsSinceEpoch(1_000_001, true)));
   });
 
   it('keeps microseconds across negative instants', () => {

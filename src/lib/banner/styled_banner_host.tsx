@@ -1,6 +1,13 @@
 import './styled_banner.css';
 
-import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { type Banner, type BannerController, styledBannerController } from './banner_controller';
 
@@ -23,7 +30,13 @@ export function StyledBannerHost({
   );
 }
 
-function StyledBanner({ banner, onSwipe }: { readonly banner: Banner; readonly onSwipe: () => void }): ReactNode {
+function StyledBanner({
+  banner,
+  onSwipe,
+}: {
+  readonly banner: Banner;
+  readonly onSwipe: () => void;
+}): ReactNode {
   const start = useRef<{ readonly pointerId: number; readonly y: number } | null>(null);
   const [drag, setDrag] = useState(0);
 

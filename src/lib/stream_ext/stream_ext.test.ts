@@ -13,7 +13,9 @@ describe('StreamExt.wrapFuture', () => {
     ['undefined', undefined, isString, [null]],
     ['a text typed as one', 'x', isString, ['x']],
   ] as const)('%s', async (_name, value, guard, expected) => {
-    const values = await firstValueFrom(StreamExt.wrapFuture(Promise.resolve(value), guard as TypeGuard<unknown>).pipe(toArray()));
+    const values = await firstValueFrom(
+      StreamExt.wrapFuture(Promise.resolve(value), guard as TypeGuard<unknown>).pipe(toArray()),
+    );
     expect(values).toEqual(expected);
   });
 

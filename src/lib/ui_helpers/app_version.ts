@@ -7,7 +7,9 @@ export interface VersionSource {
 }
 
 /** Build settings on the web, the app plugin's package information in the shells. */
-export function defaultVersionSource(env: Readonly<Record<string, unknown>> = import.meta.env): VersionSource {
+export function defaultVersionSource(
+  env: Readonly<Record<string, unknown>> = import.meta.env,
+): VersionSource {
   const name = Capacitor.getPlatform();
   const platform = name === 'ios' || name === 'android' ? name : 'web';
   return {

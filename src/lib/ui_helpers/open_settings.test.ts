@@ -44,7 +44,9 @@ describe('openSettings', () => {
   it('completes 500 ms after opening when the app still reports resumed', async () => {
     const { observer, emit } = observerWithControl();
     emit('resumed');
-    const state = track(openSettings({ appSettings: { open: async () => true }, lifecycleObserverOrNull: observer }));
+    const state = track(
+      openSettings({ appSettings: { open: async () => true }, lifecycleObserverOrNull: observer }),
+    );
     await vi.advanceTimersByTimeAsync(499);
     expect(state.done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -53,7 +55,9 @@ describe('openSettings', () => {
 
   it('waits past 500 ms for the return to the foreground', async () => {
     const { observer, emit } = observerWithControl();
-    const state = track(openSettings({ appSettings: { open: async () => true }, lifecycleObserverOrNull: observer }));
+    const state = track(
+      openSettings({ appSettings: { open: async () => true }, lifecycleObserverOrNull: observer }),
+    );
     emit('inactive');
     emit('paused');
     await vi.advanceTimersByTimeAsync(10_000);
@@ -68,7 +72,9 @@ describe('openSettings', () => {
     const failing = track(
       openSettings({ appSettings: { open: () => Promise.reject(failure) }, lifecycleObserverOrNull: null }),
     );
-    const noObserver = track(openSettings({ appSettings: { open: async () => true }, lifecycleObserverOrNull: null }));
+    const noObserver = track(
+      openSettings({ appSettings: { open: async () => true }, lifecycleObserverOrNull: null }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(failing.failed).toBe(failure);
     expect(noObserver.done).toBe(true);

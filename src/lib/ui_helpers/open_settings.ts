@@ -1,5 +1,4 @@
-import { filter, firstValueFrom, timer } from 'rxjs';
-import { switchMap } from 'rxjs/operators';
+import { filter, firstValueFrom, switchMap, timer } from 'rxjs';
 
 import type { BuildContext } from './build_context';
 

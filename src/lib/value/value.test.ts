@@ -9,6 +9,8 @@ interface PointFields {
 }
 const Point = recordType<PointFields>('Point');
 const OtherPoint = recordType<PointFields>('OtherPoint');
+// Another module's record type that happens to share the name.
+const NamesakePoint = recordType<PointFields>('Point');
 
 interface CredentialsFields {
   readonly token: string;
@@ -45,6 +47,9 @@ const equalPairs: [string, unknown, unknown][] = [
   ['NaN', NaN, NaN],
   ['strings', 'a', 'a'],
   ['null', null, null],
+  // NB: equals said no while canonicalKey gave both 'null'.
+  ['undefined and null', undefined, null],
+  ['a field set to undefined and one set to null', { a: undefined }, { a: null }],
   ['records by fields', Point({ x: 1, y: 2 }), Point({ x: 1, y: 2 })],
   ['record field order does not matter', Point({ x: 1, y: 2 }), Point({ y: 2, x: 1 })],
   ['plain objects', { a: [1, { b: 2 }] }, { a: [1, { b: 2 }] }],
@@ -77,6 +82,8 @@ const unequalPairs: [string, unknown, unknown][] = [
   ['true and "true"', true, 'true'],
   ['null and an empty object', null, {}],
   ['records of different types with equal fields', Point({ x: 1, y: 2 }), OtherPoint({ x: 1, y: 2 })],
+  // NB: the key held only the name, so an effect registry took these for one effect.
+  ['records of two types that share a name', Point({ x: 1, y: 2 }), NamesakePoint({ x: 1, y: 2 })],
   ['record and plain object with equal fields', Point({ x: 1, y: 2 }), { x: 1, y: 2 }],
   ['records with a different field', Point({ x: 1, y: 2 }), Point({ x: 1, y: 3 })],
   ['lists in another order', [1, 2], [2, 1]],

@@ -47,7 +47,10 @@ export function isRecord(value: unknown): boolean {
  * Copy with changed fields. An omitted key keeps its field; a key given explicitly (even as
  * `undefined`) replaces it, and `undefined` clears to `null` so an OrNull field can be emptied.
  */
-export function copyWith<T extends object>(rec: Readonly<T>, args: { [K in keyof T]?: T[K] | undefined }): Readonly<T> {
+export function copyWith<T extends object>(
+  rec: Readonly<T>,
+  args: { [K in keyof T]?: T[K] | undefined },
+): Readonly<T> {
   const next: Record<string, unknown> = { ...rec };
   for (const key of Object.keys(args)) {
     const value = (args as Record<string, unknown>)[key];
@@ -60,6 +63,8 @@ export function copyWith<T extends object>(rec: Readonly<T>, args: { [K in keyof
 /** Value equality: records and plain objects by fields, lists and maps in order, sets by members. */
 export function equals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  // Absent is absent: `undefined` and `null` are one value, as in `canonicalKey`.
+  if (a == null && b == null) return true;
   if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a)) {
@@ -85,7 +90,9 @@ export function equals(a: unknown, b: unknown): boolean {
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && equals((a as never)[k], (b as never)[k]));
+  return ka.every(
+    (k) => Object.prototype.hasOwnProperty.call(b, k) && equals((a as never)[k], (b as never)[k]),
+  );
 }
 
 function isPlain(v: object): boolean {
@@ -127,12 +134,15 @@ export function canonicalKey(v: unknown): string {
   }
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return `[${v.map(canonicalKey).join(',')}]`;
-  if (v instanceof Map) return `Map{${[...v].map(([k, x]) => `${canonicalKey(k)}:${canonicalKey(x)}`).join(',')}}`;
+  if (v instanceof Map)
+    return `Map{${[...v].map(([k, x]) => `${canonicalKey(k)}:${canonicalKey(x)}`).join(',')}}`;
   if (v instanceof Set) return `Set{${[...v].map(canonicalKey).sort().join(',')}}`;
   const key = (v as { canonicalKey?: () => string }).canonicalKey;
   if (typeof key === 'function') return key.call(v);
   if (!isPlain(v)) return `obj#${identity(v)}`;
-  const name = typeOf(v)?.name ?? '';
+  // The factory's identity, not only its name: `equals` tells apart two record types of one name.
+  const type = typeOf(v);
+  const name = type === undefined ? '' : `${type.name}#${identity(type)}`;
   const keys = Object.keys(v).sort();
   return `${name}{${keys.map((k) => `${JSON.stringify(k)}:${canonicalKey((v as never)[k])}`).join(',')}}`;
 }
@@ -141,7 +151,9 @@ export function canonicalKey(v: unknown): string {
 export function recordText(rec: object): string {
   const type = typeOf(rec);
   const masked = type?.masked ?? [];
-  const fields = Object.entries(rec).map(([k, v]) => `${k}: ${masked.includes(k) && v != null ? MASK : valueText(v)}`);
+  const fields = Object.entries(rec).map(
+    ([k, v]) => `${k}: ${masked.includes(k) && v != null ? MASK : valueText(v)}`,
+  );
   return `${type?.name ?? ''}(${fields.join(', ')})`;
 }
 

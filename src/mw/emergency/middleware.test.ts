@@ -17,7 +17,11 @@ const prefs = (token: string | null) =>
     instagramTokenOrNull: null,
   });
 
-const authorized = Stage.authorized({ user: testUser(1), chatsInfo: ChatsInfo.empty(), locationOrNull: null });
+const authorized = Stage.authorized({
+  user: testUser(1),
+  chatsInfo: ChatsInfo.empty(),
+  locationOrNull: null,
+});
 const stages = {
   initial: Stage.initial(),
   notAuthorized: Stage.notAuthorized(),
@@ -25,7 +29,8 @@ const stages = {
   deprecatedApi: Stage.deprecatedApi(),
 };
 type StageName = keyof typeof stages;
-const at = (name: StageName, token: string | null = 't') => AppState({ preferences: prefs(token), stage: stages[name] });
+const at = (name: StageName, token: string | null = 't') =>
+  AppState({ preferences: prefs(token), stage: stages[name] });
 
 describe('trigger', () => {
   it.each<[StageName | null, StageName, Action | null]>([

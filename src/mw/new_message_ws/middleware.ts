@@ -16,6 +16,12 @@ const log = Logger('NewMessageMiddleware');
 
 const idText = (id: number | null): string | null => (id === null ? null : String(id));
 
+/** The effects with those added that are not in them yet. */
+const withAdded = (effects: readonly Effect[], ...added: Effect[]): Effect[] => [
+  ...effects,
+  ...added.filter((a) => !effects.some((e) => equals(e, a))),
+];
+
 const withoutBanners = (effects: readonly Effect[]) => effects.filter((e) => e.kind !== 'createBanner');
 
 /** The last message of the first entry whose last message differs from the previous list's. */
@@ -49,7 +55,7 @@ export function actionReduce(
     });
     kept = effects.filter((e) => e.kind !== 'createBanner' && e.kind !== 'requestChats');
   }
-  return [next, [...kept, Effect.requestRoute(), Effect.notificationChannel(), Effect.navigationObserver()]];
+  return [next, withAdded(kept, Effect.requestRoute(), Effect.notificationChannel(), Effect.navigationObserver())];
 }
 
 export function productReduce(
@@ -79,7 +85,7 @@ export function productReduce(
       const chat = chatOfSender(model.chats, candidate?.userId);
       if (chat !== undefined && candidate !== null)
         return [waiting, [...withoutBanners(effects), Effect.createBanner(chat, candidate.text)]];
-      return [waiting, model.isAuthorized ? [...effects, Effect.requestChats()] : effects];
+      return [waiting, model.isAuthorized ? withAdded(effects, Effect.requestChats()) : effects];
     }
 
     case 'resultChats': {
@@ -110,7 +116,7 @@ export function productReduce(
       const rest = effects.filter((e) => e.kind !== 'requestRoute');
       // A message that came while nobody was signed in shows after the next sign-in.
       if (model.isAuthorized && model.messageOrNull !== null)
-        return [model, [...rest, Effect.requestChats()]];
+        return [model, withAdded(rest, Effect.requestChats())];
       return [model, rest];
     }
 

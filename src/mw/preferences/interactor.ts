@@ -11,7 +11,8 @@ export const KEY_PROMO_PASSED = 'x-promo-passed';
 export const KEY_INSTAGRAM_TOKEN = 'x-ig-token';
 
 // Stored truth values are "true" and "false"; any other text reads as absent.
-const readBool = (text: string | null): boolean | null => (text === 'true' ? true : text === 'false' ? false : null);
+const readBool = (text: string | null): boolean | null =>
+  text === 'true' ? true : text === 'false' ? false : null;
 const boolText = (value: boolean): string => (value ? 'true' : 'false');
 
 export interface Interactor {

@@ -35,7 +35,12 @@ describe('trigger', () => {
     AppState({ preferences, stage });
 
   it.each([
-    ['the first state restores, whatever it holds', null, state(prefs({ promoPassedOrNull: true })), Action.restore()],
+    [
+      'the first state restores, whatever it holds',
+      null,
+      state(prefs({ promoPassedOrNull: true })),
+      Action.restore(),
+    ],
     [
       'restored preferences sync from none',
       state(null),
@@ -79,7 +84,11 @@ describe('restore and sync over the store', () => {
     await flush();
     await flush();
     expect(store.state.preferences).toEqual(
-      prefs({ promoPassedOrNull: true, credentialsOrNull: Credentials({ token: 'abc' }), instagramTokenOrNull: 'ig-secret' }),
+      prefs({
+        promoPassedOrNull: true,
+        credentialsOrNull: Credentials({ token: 'abc' }),
+        instagramTokenOrNull: 'ig-secret',
+      }),
     );
     expect(kvStore.data.get('x-promo-passed')).toBe('true');
     expect(secureStore.data.get('x-credentials')).toBe(CREDENTIALS_TEXT);
@@ -108,7 +117,10 @@ describe('restore and sync over the store', () => {
   });
 
   it('stores credentials at sign-in; sign-out removes them and the Instagram token, keeps the promo flag', async () => {
-    const { store, kvStore, secureStore, dispose } = start({ 'x-promo-passed': 'true' }, { 'x-ig-token': 'ig' });
+    const { store, kvStore, secureStore, dispose } = start(
+      { 'x-promo-passed': 'true' },
+      { 'x-ig-token': 'ig' },
+    );
     await flush();
     await flush();
     secureStore.writes.length = 0;
@@ -139,7 +151,9 @@ describe('restore and sync over the store', () => {
     // The sync after the restore writes back what was read.
     expect(kvStore.writes).toEqual(['set x-promo-passed=true']);
     kvStore.writes.length = 0;
-    store.dispatch((s) => copyWith(s, { preferences: copyWith(s.preferences!, { promoPassedOrNull: null }) }));
+    store.dispatch((s) =>
+      copyWith(s, { preferences: copyWith(s.preferences!, { promoPassedOrNull: null }) }),
+    );
     await flush();
     expect(kvStore.writes).toEqual(['set x-promo-passed=false']);
     dispose();
@@ -163,10 +177,18 @@ describe('Interactor.writeStorage', () => {
   it('keeps the promo flag in the plain store and the secrets in the secure one', async () => {
     const kvStore = memoryKvStore();
     const secureStore = memoryKvStore();
-    const interactor = Interactor.create({ store: { dispatch: (r) => r(AppState.initial()) }, kvStore, secureStore });
+    const interactor = Interactor.create({
+      store: { dispatch: (r) => r(AppState.initial()) },
+      kvStore,
+      secureStore,
+    });
     await interactor.writeStorage(
       null,
-      prefs({ promoPassedOrNull: false, credentialsOrNull: Credentials({ token: 't' }), instagramTokenOrNull: 'ig' }),
+      prefs({
+        promoPassedOrNull: false,
+        credentialsOrNull: Credentials({ token: 't' }),
+        instagramTokenOrNull: 'ig',
+      }),
     );
     expect(kvStore.writes).toEqual(['set x-promo-passed=false']);
     expect(secureStore.writes).toEqual(['set x-credentials={"token":"t"}', 'set x-ig-token=ig']);

@@ -45,7 +45,9 @@ export class PreferenceMiddleware extends StatelessMiddleware<AppState, Action, 
 
   /** Made once, eagerly; every store state reaches it unfiltered. `dispose` ends the feed. */
   static createProvider(
-    deps: InteractorDeps & { readonly store: InteractorDeps['store'] & { readonly subject: Observable<AppState> } },
+    deps: InteractorDeps & {
+      readonly store: InteractorDeps['store'] & { readonly subject: Observable<AppState> };
+    },
   ): { readonly middleware: PreferenceMiddleware; readonly dispose: () => void } {
     const middleware = new PreferenceMiddleware(Interactor.create(deps));
     const subscription = feedStateless(deps.store.subject, middleware);

@@ -1,14 +1,14 @@
-import { registerPlugin } from '@capacitor/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 import type { AppSettingsLayer } from './index';
 
-// No published plugin of this major opens the app's settings page; the shells register this one.
-interface AppSettingsPlugin {
-  open(): Promise<{ opened: boolean }>;
-}
-
-const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings');
-
+// The app's own page in the system settings.
 export const nativeAppSettings = {
-  open: async () => (await AppSettings.open()).opened === true,
+  open: async () =>
+    (
+      await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      })
+    ).status === true,
 } satisfies AppSettingsLayer;

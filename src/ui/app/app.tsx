@@ -6,6 +6,7 @@ import { type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { StringsProvider } from '../../gen_l10n/strings_context';
 import { StyledBannerHost } from '../../lib/banner/styled_banner_host';
 import { LifecycleObserverContext } from '../../lib/lifecycle/lifecycle_context';
+import { reportError } from '../../lib/rdx/errors';
 import type { NavRoute } from '../../platform/navigator';
 import { Navigator, backSourceFor } from '../../platform/navigator';
 import { LandingRoute } from '../landing/factory';
@@ -42,7 +43,7 @@ export function App({ services }: AppProps): ReactNode {
   const observers = useMemo(() => [appRouter.routeObserver], [appRouter]);
 
   useEffect(() => {
-    void applyStatusBarStyle(platform.name, statusBarStyle).catch(() => {});
+    void applyStatusBarStyle(platform.name, statusBarStyle).catch(reportError);
   }, [platform.name, statusBarStyle]);
 
   useEffect(
