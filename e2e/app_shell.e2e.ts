@@ -49,6 +49,14 @@ describe('the app shell', () => {
     await tabBar(h.page).waitFor();
     expect(await tabBar(h.page).locator('button').allTextContents()).toEqual(TAB_LABELS);
     expect(await shownTab(h.page).getAttribute('data-tab')).toBe('heart');
+    // A larger default font (the browser's text-size setting) leaves the designed sizes alone.
+    const labelSize = () =>
+      tabBar(h.page)
+        .getByText('Кто рядом', { exact: true })
+        .evaluate((e) => getComputedStyle(e).fontSize);
+    expect(await labelSize()).toBe('12px');
+    await h.page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(await labelSize()).toBe('12px');
     for (const [label, tab] of [
       ['Симпатии', 'chat'],
       ['Настройки', 'settings'],

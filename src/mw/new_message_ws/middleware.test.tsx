@@ -83,14 +83,20 @@ describe('socket lists', () => {
     },
     {
       name: 'only unread counts changed: nothing, the waiting message stays',
-      model: copyWith<Model>(signedIn, { messageOrNull: m2, chatsFromNotificationChannel: [entry('c5', m2)] }),
+      model: copyWith<Model>(signedIn, {
+        messageOrNull: m2,
+        chatsFromNotificationChannel: [entry('c5', m2)],
+      }),
       steps: [list([entry('c5', m2, 7)])],
       message: m2,
       effects: [],
     },
     {
       name: 'only unread counts changed with a conversation on top: cleared, one chat-list request',
-      model: copyWith<Model>(signedIn, { messageOrNull: m2, chatsFromNotificationChannel: [entry('c5', m2)] }),
+      model: copyWith<Model>(signedIn, {
+        messageOrNull: m2,
+        chatsFromNotificationChannel: [entry('c5', m2)],
+      }),
       steps: [onTop(6), list([entry('c5', m2, 7)])],
       message: null,
       effects: [Effect.requestChats()],
@@ -105,7 +111,10 @@ describe('socket lists', () => {
     {
       name: 'an own message finds no chat: one request, whose list shows nothing',
       model: signedIn,
-      steps: [list([entry('c5', message('m9', 1)), baseline[1]!]), { product: Product.resultChats([chatAnna]) }],
+      steps: [
+        list([entry('c5', message('m9', 1)), baseline[1]!]),
+        { product: Product.resultChats([chatAnna]) },
+      ],
       message: null,
       effects: [],
     },
@@ -116,11 +125,17 @@ describe('socket lists', () => {
   });
 
   it('the banner waits for a sign-in when the chat is unknown', () => {
-    const out = run(copyWith<Model>(signedIn, { chats: [], isAuthorized: false }), [], [
-      list([entry('c5', m2), baseline[1]!]),
-    ]);
+    const out = run(
+      copyWith<Model>(signedIn, { chats: [], isAuthorized: false }),
+      [],
+      [list([entry('c5', m2), baseline[1]!])],
+    );
     expect(out[1]).toEqual([]);
-    const [, after] = run(out[0], [], [{ action: Action.stateUpdate(true) }, { product: Product.resultRequestRoute() }]);
+    const [, after] = run(
+      out[0],
+      [],
+      [{ action: Action.stateUpdate(true) }, { product: Product.resultRequestRoute() }],
+    );
     expect(after).toEqual([Effect.notificationChannel(), Effect.navigationObserver(), Effect.requestChats()]);
   });
 
@@ -128,17 +143,22 @@ describe('socket lists', () => {
     const waiting = copyWith<Model>(signedIn, { chats: [], messageOrNull: m2 });
     const [shown, e1] = productReduce(Product.resultChats([chatAnna]), waiting, [Effect.requestChats()]);
     expect([shown.messageOrNull, e1]).toEqual([m2, [Effect.createBanner(chatAnna, m2.text)]]);
-    const [hidden, e2] = run(waiting, [Effect.requestChats()], [onTop(5), { product: Product.resultChats([chatAnna]) }]);
+    const [hidden, e2] = run(
+      waiting,
+      [Effect.requestChats()],
+      [onTop(5), { product: Product.resultChats([chatAnna]) }],
+    );
     expect([hidden.messageOrNull, hidden.chats, e2]).toEqual([null, [chatAnna], []]);
     const [failed, e3] = productReduce(Product.resultChats(null), waiting, [Effect.requestChats()]);
     expect([failed, e3]).toEqual([waiting, []]);
   });
 
   it('the end of a banner clears the message', () => {
-    const [next, out] = productReduce(Product.resultCreateBanner(chatAnna), copyWith<Model>(signedIn, { messageOrNull: m2 }), [
-      Effect.notificationChannel(),
-      Effect.createBanner(chatAnna, m2.text),
-    ]);
+    const [next, out] = productReduce(
+      Product.resultCreateBanner(chatAnna),
+      copyWith<Model>(signedIn, { messageOrNull: m2 }),
+      [Effect.notificationChannel(), Effect.createBanner(chatAnna, m2.text)],
+    );
     expect([next.messageOrNull, out]).toEqual([null, [Effect.notificationChannel()]]);
   });
 
@@ -152,7 +172,10 @@ describe('socket lists', () => {
     expect(next).toEqual(copyWith<Model>(Model.initial(), { isAuthorized: false }));
     expect(out).toEqual([Effect.notificationChannel(), Effect.requestRoute(), Effect.navigationObserver()]);
     // The next user's first list is their baseline: no banner from the other user's last list.
-    const [, afterFirst] = run(next, out, [{ action: Action.stateUpdate(true) }, list([entry('c9', message('x', 9))])]);
+    const [, afterFirst] = run(next, out, [
+      { action: Action.stateUpdate(true) },
+      list([entry('c9', message('x', 9))]),
+    ]);
     expect(afterFirst.filter((e) => e.kind === 'createBanner' || e.kind === 'requestChats')).toEqual([]);
   });
 });
@@ -177,11 +200,19 @@ describe('NewMessageWSMiddleware in the app', () => {
     const store = new StateStore<AppState>(signedInState(me));
     const routerEntry = AppRouter.createProvider(store);
     const router = routerEntry.router;
-    const navigator = MemoryNavigator.mount(router.navState, new ChatRoute(me.content, chatIvan), [router.routeObserver]);
+    const navigator = MemoryNavigator.mount(router.navState, new ChatRoute(me.content, chatIvan), [
+      router.routeObserver,
+    ]);
     const updatedChats = new ReplaySubject<readonly ChatCable[]>(1);
     const banners = new NewMessageBannerController();
     const repo = testRepo(store, service.url);
-    const mw = createNewMessageWSMiddleware({ store, appRouter: router, repo, socketService: { updatedChats }, banners });
+    const mw = createNewMessageWSMiddleware({
+      store,
+      appRouter: router,
+      repo,
+      socketService: { updatedChats },
+      banners,
+    });
     render(
       <StringsProvider>
         <NewMessageBannerOverlay controller={banners} />

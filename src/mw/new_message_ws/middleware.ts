@@ -55,7 +55,10 @@ export function actionReduce(
     });
     kept = effects.filter((e) => e.kind !== 'createBanner' && e.kind !== 'requestChats');
   }
-  return [next, withAdded(kept, Effect.requestRoute(), Effect.notificationChannel(), Effect.navigationObserver())];
+  return [
+    next,
+    withAdded(kept, Effect.requestRoute(), Effect.notificationChannel(), Effect.navigationObserver()),
+  ];
 }
 
 export function productReduce(

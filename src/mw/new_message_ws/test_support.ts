@@ -10,7 +10,11 @@ import { testUser } from '../location/test_support';
 
 const T0 = DateTime.fromMillisecondsSinceEpoch(1_700_000_000_000);
 
-export function person(id: number, nameOrNull: string | null = `P${id}`, sexOrNull: Sex | null = null): UserContent {
+export function person(
+  id: number,
+  nameOrNull: string | null = `P${id}`,
+  sexOrNull: Sex | null = null,
+): UserContent {
   return copyWith<UserContent>(testUser(id).content, { id, nameOrNull, sexOrNull });
 }
 

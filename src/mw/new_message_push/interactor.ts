@@ -1,0 +1,76 @@
+import {
+  asapScheduler,
+  defer,
+  distinctUntilChanged,
+  first,
+  map,
+  mergeMap,
+  type Observable,
+  observeOn,
+  of,
+} from 'rxjs';
+
+import { reportError } from '../../lib/rdx/errors';
+import type { Route } from '../../lib/rdx/navigator_types';
+import type { StateStore } from '../../lib/rdx/state_store';
+import type { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
+import { equals } from '../../lib/value/value';
+import type { Chat } from '../../model/chat';
+import { PushExt, type PushNewMessageValue } from '../../model/push';
+import { type AppState, AppStateExt } from '../../model/state/app_state';
+import type { Repo } from '../../repo/repo';
+import { Action as RouteAction } from '../../ui/model/action';
+import type { AppRouter } from '../../ui/router/app_router';
+import { routeCompanionId } from '../new_message_ws/interactor';
+
+export interface Interactor {
+  /** The companion of the conversation on top of the root navigator, or null; every report. */
+  readonly navigationObserver: () => Observable<number | null>;
+  /** Tapped new-message pushes (null for any other push); a value equal to the last is dropped. */
+  readonly requestPushes: () => Observable<PushNewMessageValue | null>;
+  /** For every state from the current one: the chat list (null without a user or on a failure). */
+  readonly requestChats: () => Observable<readonly Chat[] | null>;
+  /** Opens the conversation when someone is signed in; one value either way. */
+  readonly routeChat: (chat: Chat) => Observable<void>;
+  readonly requestRoute: () => Observable<void>;
+}
+
+export interface InteractorDeps {
+  readonly store: StateStore<AppState>;
+  readonly appRouter: Pick<AppRouter, 'dispatch'> & {
+    readonly routeObserver: { readonly topRoute: Observable<Route | null> };
+  };
+  readonly pushObserver: Pick<RxFirebaseMessageObserver, 'messages'>;
+  readonly repo: Pick<Repo, 'requestGetChats'>;
+}
+
+export const Interactor = {
+  create({ store, appRouter, pushObserver, repo }: InteractorDeps): Interactor {
+    return {
+      navigationObserver: () => appRouter.routeObserver.topRoute.pipe(map(routeCompanionId)),
+      requestPushes: () =>
+        pushObserver.messages.pipe(
+          map((message) => PushExt.tryPushNewMessage(message)?.value ?? null),
+          distinctUntilChanged<PushNewMessageValue | null>(equals),
+        ),
+      requestChats: () =>
+        store.subject.pipe(
+          mergeMap((state) =>
+            AppStateExt.userOrNull(state) === null
+              ? of(null)
+              : repo.requestGetChats().pipe(map((either) => (either.kind === 'right' ? either.value : null))),
+          ),
+        ),
+      routeChat: (chat) =>
+        store.subject.pipe(
+          first(),
+          map((state) => {
+            // A dispatch that fails (no navigator yet) fails this stream.
+            if (AppStateExt.userOrNull(state) !== null)
+              appRouter.dispatch(RouteAction.routeChat({ chat })).catch(reportError);
+          }),
+        ),
+      requestRoute: () => defer(() => of(undefined)).pipe(observeOn(asapScheduler)),
+    };
+  },
+};
