@@ -454,6 +454,37 @@ describe('path segments from data', () => {
     expect(service.requests.entries).toHaveLength(0);
   });
 
+  it.each(['%2e%2E', '.%2e', '%2E'])('the dot segment "%s" is refused and nothing is sent', async (name) => {
+    const error = await apiV1()
+      .deleteStorage(name, 1, T)
+      .catch((e: unknown) => e);
+    expect((error as ApiException).reason).toBeInstanceOf(UnknownReason);
+    expect(service.requests.entries).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'keeps the escapes of a name cut from a URL',
+      '%D1%84%D0%BE%D1%82%D0%BE%201.jpg',
+      '%D1%84%D0%BE%D1%82%D0%BE%201.jpg',
+    ],
+    ['escapes what is not an escape yet', 'фото 1%zz.jpg', '%D1%84%D0%BE%D1%82%D0%BE%201%25zz.jpg'],
+  ])('deleteStorage %s', async (_, name, sent) => {
+    await apiV1()
+      .deleteStorage(name, 1, T)
+      .catch(() => null);
+    expect(service.requests.entries[0]?.path).toBe(`/api/v2/storage/1/${sent}`);
+  });
+
+  it('a photo uploaded under a Cyrillic name is deleted by the last segment of its URL', async () => {
+    const me = await apiV1().getUsersMe(T);
+    const url = await apiV1().postStorage(jpeg('фото 1.jpg'), null, me.id, T);
+    // NB: a URL as a server sends it is escaped; its last segment must not be escaped twice.
+    const href = new URL(url).href;
+    await apiV1().deleteStorage(href.slice(href.lastIndexOf('/') + 1), me.id, T);
+    expect((await apiV1().getUsersMe(T)).photos).not.toContain(url);
+  });
+
   it('a chat id with a slash stays one segment', async () => {
     await apiV1()
       .getChat(null, 'a/b?c', T)

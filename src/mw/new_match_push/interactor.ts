@@ -1,0 +1,50 @@
+import { asapScheduler, defer, distinctUntilChanged, map, type Observable, observeOn, of } from 'rxjs';
+
+import type { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
+import { reportError } from '../../lib/rdx/errors';
+import { equals } from '../../lib/value/value';
+import { PushExt, type PushNewMatchValue } from '../../model/push';
+import type { UserContent } from '../../model/user_content';
+import type { Repo } from '../../repo/repo';
+import { Action as RouteAction } from '../../ui/model/action';
+import type { AppRouter } from '../../ui/router/app_router';
+
+export interface Interactor {
+  /** The server's new matches among these users, in its order; a failure gives an empty list. */
+  readonly requestNewMatch: (ids: readonly number[]) => Observable<readonly UserContent[]>;
+  /** New-match pushes (null for any other push); a value equal to the last is dropped. */
+  readonly requestPushes: () => Observable<PushNewMatchValue | null>;
+  /** Pushes the new-match sheet without waiting for it; a failed dispatch fails the stream. */
+  readonly routeNewMatch: (match: UserContent) => Observable<void>;
+  readonly requestRoute: () => Observable<void>;
+}
+
+export interface InteractorDeps {
+  readonly appRouter: Pick<AppRouter, 'dispatch'>;
+  readonly pushObserver: Pick<RxFirebaseMessageObserver, 'messages'>;
+  readonly repo: Pick<Repo, 'requestGetMatches'>;
+}
+
+export const Interactor = {
+  create({ appRouter, pushObserver, repo }: InteractorDeps): Interactor {
+    return {
+      requestNewMatch: (ids) =>
+        repo
+          .requestGetMatches()
+          .pipe(
+            map((either) => (either.kind === 'right' ? either.value.filter((u) => ids.includes(u.id)) : [])),
+          ),
+      requestPushes: () =>
+        pushObserver.messages.pipe(
+          map((message) => PushExt.tryPushNewMatch(message)?.value ?? null),
+          distinctUntilChanged<PushNewMatchValue | null>(equals),
+        ),
+      routeNewMatch: (match) =>
+        defer(() => {
+          appRouter.dispatch(RouteAction.routeNewMatch({ userContent: match })).catch(reportError);
+          return of(undefined);
+        }),
+      requestRoute: () => of(undefined).pipe(observeOn(asapScheduler)),
+    };
+  },
+};

@@ -1,0 +1,128 @@
+import { map, type Observable } from 'rxjs';
+
+import { Logger } from '../../lib/log/logger';
+import type { Reduction } from '../../lib/rdx/effect_runtime';
+import { feedStateful } from '../../lib/rdx/middleware_feed';
+import type { StateStore } from '../../lib/rdx/state_store';
+import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
+import { assertNever, copyWith, equals } from '../../lib/value/value';
+import { type AppState, AppStateExt } from '../../model/state/app_state';
+import { Interactor, type InteractorDeps } from './interactor';
+import { Action, Effect, Model, Product } from './model';
+
+const log = Logger('NewMatchPushMiddleware');
+
+const withAdded = (effects: readonly Effect[], ...added: Effect[]): Effect[] => [
+  ...effects,
+  ...added.filter((a) => !effects.some((e) => equals(e, a))),
+];
+
+export function actionReduce(
+  action: Action,
+  model: Model,
+  effects: readonly Effect[],
+): Reduction<Model, Effect> {
+  let next = copyWith<Model>(model, { isAuthorized: action.isAutorized });
+  let kept = effects;
+  if (model.isAuthorized && !action.isAutorized) {
+    // NB: requests made for the user who left would show their matches to the next one. Entries
+    // still waiting for a sign-in stay.
+    next = copyWith<Model>(next, {
+      pushes: new Map([...model.pushes].filter(([, requested]) => !requested)),
+    });
+    kept = effects.filter((e) => e.kind !== 'requestNewMatch' && e.kind !== 'routeNewMatch');
+  }
+  return [next, withAdded(kept, Effect.requestRoute(), Effect.requestPushes())];
+}
+
+export function productReduce(
+  product: Product,
+  model: Model,
+  effects: readonly Effect[],
+): Reduction<Model, Effect> {
+  switch (product.kind) {
+    case 'resultPushReceived': {
+      const push = product.match;
+      if (push === null || equals(push, model.pushOrNull)) return [model, effects];
+      log.info(`Получил пуш с id ${push.id}`);
+      const pushes = new Map(model.pushes).set(push.id, model.isAuthorized);
+      const next = copyWith<Model>(model, { pushOrNull: push, pushes });
+      return [next, model.isAuthorized ? withAdded(effects, Effect.requestNewMatch([push.id])) : effects];
+    }
+
+    case 'resultRequestRoute': {
+      const rest = effects.filter((e) => e.kind !== 'requestRoute');
+      if (!model.isAuthorized) return [model, rest];
+      const pushes = new Map(model.pushes);
+      const ids: number[] = [];
+      for (const [id, requested] of model.pushes) {
+        if (requested) continue;
+        pushes.set(id, true);
+        ids.push(id);
+      }
+      if (ids.length === 0) return [model, rest];
+      return [copyWith<Model>(model, { pushes }), withAdded(rest, Effect.requestNewMatch(ids))];
+    }
+
+    case 'resultNewMatch': {
+      const done = Effect.requestNewMatch(product.id);
+      const rest = effects.filter((e) => !equals(e, done));
+      return [model, withAdded(rest, ...product.matches.map(Effect.routeNewMatch))];
+    }
+
+    case 'resultRouteNewMatch': {
+      log.info(`Осуществил роут с id ${product.match.id}`);
+      const done = Effect.routeNewMatch(product.match);
+      const pushes = new Map(model.pushes);
+      pushes.delete(product.match.id);
+      return [copyWith<Model>(model, { pushes }), effects.filter((e) => !equals(e, done))];
+    }
+
+    default:
+      return assertNever(product);
+  }
+}
+
+export function effectCreator(effect: Effect, interactor: Interactor): Observable<Product> {
+  switch (effect.kind) {
+    case 'requestNewMatch':
+      return interactor
+        .requestNewMatch(effect.id)
+        .pipe(map((matches) => Product.resultNewMatch(effect.id, matches)));
+    case 'requestPushes':
+      return interactor.requestPushes().pipe(map(Product.resultPushReceived));
+    case 'requestRoute':
+      return interactor.requestRoute().pipe(map(() => Product.resultRequestRoute()));
+    case 'routeNewMatch':
+      return interactor
+        .routeNewMatch(effect.match)
+        .pipe(map(() => Product.resultRouteNewMatch(effect.match)));
+    default:
+      return assertNever(effect);
+  }
+}
+
+/** Shows the new-match sheet for the users named by new-match pushes. */
+export class NewMatchPushMiddleware extends StatefulMiddleware<Action, Product, Model, Effect, Interactor> {
+  constructor(interactor: Interactor) {
+    super(Model.initial(), actionReduce, productReduce, effectCreator, interactor);
+  }
+}
+
+export interface NewMatchPushMiddlewareDeps extends InteractorDeps {
+  readonly store: StateStore<AppState>;
+}
+
+/** Creates the middleware and feeds it the changes of the signed-in flag; `dispose` stops the feed only. */
+export function createNewMatchPushMiddleware(deps: NewMatchPushMiddlewareDeps): {
+  readonly instance: NewMatchPushMiddleware;
+  readonly dispose: () => void;
+} {
+  const instance = new NewMatchPushMiddleware(Interactor.create(deps));
+  const subscription = feedStateful(
+    deps.store.subject,
+    { slice: (s) => AppStateExt.userOrNull(s) !== null, distinct: true, toAction: Action.stateUpdate },
+    instance.dispatch,
+  );
+  return { instance, dispose: () => subscription.unsubscribe() };
+}
