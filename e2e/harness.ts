@@ -3,7 +3,13 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { type DatingService, startTestService } from '../server/main';
 
@@ -38,6 +44,8 @@ export interface HarnessOptions {
   readonly service?: DatingService;
   /** Path opened on the service; "/" by default. Null opens nothing. */
   readonly path?: string | null;
+  /** Extra browser-context settings (permissions, geolocation, ...), over the phone defaults. */
+  readonly contextOptions?: BrowserContextOptions;
 }
 
 export interface Harness {
@@ -73,6 +81,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       hasTouch: true,
       isMobile: true,
       locale: 'ru-RU',
+      ...options.contextOptions,
     });
     const page = await context.newPage();
     const errors: string[] = [];

@@ -20,11 +20,13 @@ import { addHeaders, JsonApi } from './json_api';
 class BodyRecorder implements HttpClient {
   readonly inner = new FetchHttpClient();
   bodies: (string | null)[] = [];
+  urls: string[] = [];
   private keep(body: Uint8Array | null) {
     this.bodies.push(body === null ? null : new TextDecoder().decode(body));
   }
   get(url: string, h: RequestHeaders) {
     this.keep(null);
+    this.urls.push(url);
     return this.inner.get(url, h);
   }
   post(url: string, h: RequestHeaders, b: Uint8Array<ArrayBuffer> | null) {
@@ -476,13 +478,16 @@ describe('path segments from data', () => {
     expect(service.requests.entries[0]?.path).toBe(`/api/v2/storage/1/${sent}`);
   });
 
-  it('a photo uploaded under a Cyrillic name is deleted by the last segment of its URL', async () => {
-    const me = await apiV1().getUsersMe(T);
-    const url = await apiV1().postStorage(jpeg('фото 1.jpg'), null, me.id, T);
-    // NB: a URL as a server sends it is escaped; its last segment must not be escaped twice.
-    const href = new URL(url).href;
-    await apiV1().deleteStorage(href.slice(href.lastIndexOf('/') + 1), me.id, T);
-    expect((await apiV1().getUsersMe(T)).photos).not.toContain(url);
+  it('the address is the base and the path as text, with no "?" unless the query has entries', async () => {
+    const api = apiV1();
+    await api.getChats(null, null, T);
+    await api.get('/users/me', () => null, {}, { queryOrNull: new Map() }).catch(() => null);
+    await api.getChat(null, 'c1', T).catch(() => null);
+    expect(recorder.urls).toEqual([
+      `${service.url}/api/v2/chats`,
+      `${service.url}/api/v2/users/me`,
+      `${service.url}/api/v2/chats/c1/?messagesLimit=50`,
+    ]);
   });
 
   it('a chat id with a slash stays one segment', async () => {

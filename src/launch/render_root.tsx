@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import type { Config } from '../config/config';
 import type { FirebaseAnalytics } from '../platform/analytics';
 import type { FrameworkErrorDetails } from '../platform/crash_reporter';
+import { Action } from '../ui/model/action';
 import { App } from '../ui/app/app';
 import { type AppServices, createAppServices, defaultAppPlatform } from '../ui/app/composition_root';
 import {
@@ -18,6 +19,19 @@ export interface RootValues {
   readonly config: Config;
   readonly analytics: FirebaseAnalytics;
   readonly statusBarStyle: StatusBarStyle;
+}
+
+/** What an end-to-end test reaches from the page; only test builds set it. */
+export interface TestHook {
+  readonly appRouter: AppServices['appRouter'];
+  readonly store: AppServices['store'];
+  readonly Action: typeof Action;
+}
+
+declare global {
+  interface Window {
+    __veltoTest?: TestHook;
+  }
 }
 
 export type FrameworkErrorHook = (details: FrameworkErrorDetails) => void;
@@ -47,5 +61,9 @@ export function renderRoot(values: RootValues, onFrameworkError: FrameworkErrorH
   });
   // The app-wide objects exist before the first render, so no render or remount makes them twice.
   const services = createAppServices(values.config, defaultAppPlatform());
+  // Read straight from the build setting: a constant condition drops the hook from production bundles.
+  if (import.meta.env.VITE_TEST_MODE === 'true') {
+    window.__veltoTest = { appRouter: services.appRouter, store: services.store, Action };
+  }
   root.render(<AppRoot values={values} services={services} />);
 }

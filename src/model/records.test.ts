@@ -288,10 +288,28 @@ describe('failures and Either', () => {
 
   it.each([
     [100, 'ErrorUnknown'],
+    [101, 'ErrorDb'],
+    [200, 'ErrorValidation'],
+    [201, 'ErrorObjectNotFound'],
+    [202, 'ErrorAgeRestrictions'],
+    [203, 'ErrorBrokenPlatform'],
+    [204, 'ErrorBrokenVersion'],
     [205, 'ErrorUpdateRequired'],
+    [208, 'ErrorErrorLimitExceed'],
     [209, 'ErrorMatchExists'],
     [210, 'ErrorNoPhoto'],
     [300, 'ErrorAuthFailed'],
+    [301, 'ErrorNoToken'],
+    [302, 'ErrorNeedExternalAuth'],
+    [303, 'ErrorUnknownOperator'],
+    [400, 'ErrorProfile'],
+    [401, 'ErrorProfileUnknownBirthDate'],
+    [402, 'ErrorProfileUnknownSex'],
+    [403, 'ErrorProfileBlocked'],
+    [404, 'ErrorProfileInvisible'],
+    [405, 'ErrorProfileMsisdnless'],
+    [406, 'ErrorProfileWithMsisdnExists'],
+    [407, 'ErrorProfileLoginMsisdnOnly'],
     [500, 'ErrorCodeGeneration'],
   ])('maps code %i to %s', (code, type) => {
     expect(mapCode(code)).toBe(type);

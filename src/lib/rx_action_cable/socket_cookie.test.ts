@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
+import { webSocketTransport } from '../action_cable/browser_transport';
+import { RxActionCable } from './rx_action_cable';
 import { tokenCookieHeader } from './socket_cookie';
 import { webSocketCookie } from './socket_cookie_web';
 
@@ -23,4 +25,32 @@ describe('the socket session cookie', () => {
       expect(doc.cookie).toBe('');
     },
   );
+});
+
+describe('the web path', () => {
+  it('the cookie is in place before the browser socket is made', async () => {
+    const doc = { cookie: '' };
+    const seen: string[] = [];
+    class FakeWebSocket {
+      binaryType = '';
+      onopen: unknown = null;
+      onmessage: unknown = null;
+      onerror: unknown = null;
+      onclose: unknown = null;
+      constructor(readonly url: string) {
+        seen.push(`${url} ${doc.cookie}`);
+      }
+      send() {}
+      close() {}
+    }
+    const socket = new RxActionCable({
+      url: 'ws://127.0.0.1:4000/cable',
+      transport: webSocketTransport(() => FakeWebSocket as unknown as typeof WebSocket),
+      cookie: webSocketCookie(doc),
+    });
+    socket.connect('tok-1');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(seen).toEqual(['ws://127.0.0.1:4000/cable dating_token=tok-1; Path=/cable; SameSite=Strict']);
+    socket.disconnect();
+  });
 });

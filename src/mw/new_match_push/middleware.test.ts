@@ -37,7 +37,7 @@ function run(
 }
 const received = (id: number, at = 1) => Product.resultPushReceived(new PushNewMatchValue(at, id));
 const signedIn = copyWith<Model>(Model.initial(), { isAuthorized: true });
-const [p1, p2, p3] = [person(1), person(2), person(3)];
+const [p1, p3] = [person(1), person(3)];
 
 describe('NewMatchPushMiddleware reducers', () => {
   it.each([

@@ -1,13 +1,11 @@
 import { asapScheduler, defer, first, map, type Observable, observeOn, of } from 'rxjs';
 
+import type { RxLifecycleObserver } from '../../lib/lifecycle/rx_lifecycle_observer';
 import { Logger } from '../../lib/log/logger';
 import type { RxActionCable } from '../../lib/rx_action_cable/rx_action_cable';
 import type { User } from '../../model/user';
 
 const log = Logger('Xmpp2Mw');
-
-/** The app lifecycle states as the lifecycle observer names them. */
-export type AppLifecycleStateName = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export interface Interactor {
   /** Connects the socket with the user's session token and ends at the first connected flag. */
@@ -20,12 +18,11 @@ export interface Interactor {
 
 export interface InteractorDeps {
   readonly socketService: Pick<RxActionCable, 'connect' | 'disconnect' | 'connected'>;
-  /** The lifecycle observer's stream (it replays the current state). */
-  readonly lifecycleStates: Observable<AppLifecycleStateName>;
+  readonly lifecycleObserver: Pick<RxLifecycleObserver, 'stream'>;
 }
 
 export const Interactor = {
-  create({ socketService, lifecycleStates }: InteractorDeps): Interactor {
+  create({ socketService, lifecycleObserver }: InteractorDeps): Interactor {
     return {
       connect: (user) =>
         defer(() => {
@@ -44,7 +41,7 @@ export const Interactor = {
           socketService.disconnect();
           return of(undefined);
         }),
-      getLifecycle: () => lifecycleStates.pipe(map((state) => state === 'resumed')),
+      getLifecycle: () => lifecycleObserver.stream.pipe(map((state) => state === 'resumed')),
       // Presence is not sent anywhere.
       sendPresence: () => of(undefined).pipe(observeOn(asapScheduler)),
     };

@@ -6,7 +6,7 @@ import { StateStore } from '../../lib/rdx/state_store';
 import { copyWith } from '../../lib/value/value';
 import { AppStateExt, type AppState } from '../../model/state/app_state';
 import { flush, recordLog, signedInState, signedOutState, testUser } from '../location/test_support';
-import type { AppLifecycleStateName } from './interactor';
+import type { AppLifecycleState } from '../../lib/lifecycle/rx_lifecycle_observer';
 import { actionReduce, createXmpp2Middleware, productReduce } from './middleware';
 import { Action, Effect, Model, Product } from './model';
 
@@ -95,9 +95,9 @@ describe('Xmpp2Middleware over the store', () => {
         connected.next(false);
       },
     };
-    const lifecycle = new Subject<AppLifecycleStateName>();
+    const lifecycle = new Subject<AppLifecycleState>();
     const store = new StateStore<AppState>(initial);
-    const mw = createXmpp2Middleware({ store, socketService, lifecycleStates: lifecycle });
+    const mw = createXmpp2Middleware({ store, socketService, lifecycleObserver: { stream: lifecycle } });
     return { store, calls, connected, lifecycle, mw };
   }
 

@@ -8,10 +8,19 @@ import { StateStore } from '../../lib/rdx/state_store';
 import { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
 import { AppState } from '../../model/state/app_state';
 import { EmergencyMiddleware } from '../../mw/emergency/middleware';
+import { type LocationMiddleware, createLocationMiddleware } from '../../mw/location/middleware';
+import {
+  type LocationUploadMiddleware,
+  createLocationUploadMiddleware,
+} from '../../mw/location_upload/middleware';
 import { PreferenceMiddleware } from '../../mw/preferences/middleware';
+import { type TokenMiddleware, createPushTokenMiddleware } from '../../mw/push_token/middleware';
+import { type RateAppMiddleware, createRateAppMiddleware } from '../../mw/rate_app/middleware';
+import { type GeolocationLayer, geolocation as defaultGeolocation } from '../../platform/geolocation';
 import type { KvStore } from '../../platform/kv_store';
 import { nativeKvStore } from '../../platform/kv_store/native';
 import { webKvStore } from '../../platform/kv_store/web';
+import { type PushTokenLayer, pushToken as defaultPushToken } from '../../platform/push_token';
 import { type SecureStore, defaultSecureStore } from '../../platform/secure_store';
 import { createRepo } from '../../repo/create_repo';
 import type { Repo } from '../../repo/repo';
@@ -64,7 +73,12 @@ export interface AppServices {
   readonly repo: Repo;
   readonly lifecycleObserver: RxLifecycleObserver;
   readonly preferenceMiddleware: PreferenceMiddleware;
+  readonly tokenMiddleware: TokenMiddleware;
+  /** Null on iOS, which has no rate-app prompt. */
+  readonly rateAppMiddleware: RateAppMiddleware | null;
   readonly emergencyMiddleware: EmergencyMiddleware;
+  readonly locationMiddleware: LocationMiddleware;
+  readonly locationUploadMiddleware: LocationUploadMiddleware;
   /** Request headers of network images; the holder itself comes into being on first read. */
   readonly networkImageHeaders: NetworkImageHeadersEntry;
   readonly superLike: SuperLikeProvider;
@@ -80,6 +94,8 @@ export interface AppServicesDeps {
   readonly makeStore?: () => StateStore<AppState>;
   readonly makeRepo?: (store: StateStore<AppState>, config: Config, platform: AppPlatform) => Repo;
   readonly lifecycleBinding?: LifecycleBinding;
+  readonly pushToken?: PushTokenLayer;
+  readonly geolocation?: GeolocationLayer;
 }
 
 /** The platform of this shell: its name and its key-value store. */
@@ -142,13 +158,45 @@ export function createAppServices(
   made('preferenceMiddleware', preference);
   disposals.push(preference.dispose);
 
-  // Later: the token and rate-app middlewares.
+  const token = createPushTokenMiddleware({
+    store: store(),
+    repo,
+    pushToken: deps.pushToken ?? defaultPushToken,
+  });
+  made('tokenMiddleware', token);
+  disposals.push(token.dispose);
+
+  // Not on iOS. Where it exists it is the first to read the app router and the lifecycle observer.
+  const rateApp =
+    platform.name === 'ios'
+      ? null
+      : createRateAppMiddleware({
+          store: store(),
+          appRouter: appRouter(),
+          lifecycle: lifecycleObserver().stream,
+          kvStore: platform.kvStore,
+        });
+  if (rateApp !== null) {
+    made('rateAppMiddleware', rateApp);
+    disposals.push(rateApp.dispose);
+  }
 
   const emergency = EmergencyMiddleware.createProvider(store(), appRouter());
   made('emergencyMiddleware', emergency);
   disposals.push(emergency.dispose);
 
-  // Later: the socket-connection, location and location-upload middlewares.
+  // Later: the socket-connection middleware.
+
+  const location = createLocationMiddleware({
+    store: store(),
+    geolocation: deps.geolocation ?? defaultGeolocation,
+  });
+  made('locationMiddleware', location);
+  disposals.push(location.dispose);
+
+  const locationUpload = createLocationUploadMiddleware({ store: store(), repo });
+  made('locationUploadMiddleware', locationUpload);
+  disposals.push(locationUpload.dispose);
 
   // The entry is a wrapper; the holder and its store subscription come with the first read.
   const imageHeadersEntry = NetworkImageHeadersProvider.createProvider(
@@ -190,7 +238,11 @@ export function createAppServices(
       return lifecycleObserver();
     },
     preferenceMiddleware: preference.middleware,
+    tokenMiddleware: token.middleware,
+    rateAppMiddleware: rateApp?.middleware ?? null,
     emergencyMiddleware: emergency.middleware,
+    locationMiddleware: location.middleware,
+    locationUploadMiddleware: locationUpload.middleware,
     networkImageHeaders,
     get superLike() {
       return superLike();

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { StringsProvider } from '../../../gen_l10n/strings_context';
 import { person } from '../../../mw/new_message_ws/test_support';
-import { BANNER_DISPLAY_MS, createNewMessageFlushbar, NewMessageBannerController } from './new_message_banner_controller';
+import {
+  BANNER_DISPLAY_MS,
+  createNewMessageFlushbar,
+  NewMessageBannerController,
+} from './new_message_banner_controller';
 import { NewMessageBannerOverlay } from './new_message_banner_widget';
 
 beforeEach(() => {
@@ -72,7 +76,10 @@ describe('the new-message banner', () => {
   it('a tap takes it off, then runs the handler; the close icon only takes it off', () => {
     const controller = mount();
     const calls: string[] = [];
-    act(() => void controller.show(person(1), () => calls.push(`tap, banners: ${controller.getSnapshot().length}`)));
+    act(
+      () =>
+        void controller.show(person(1), () => calls.push(`tap, banners: ${controller.getSnapshot().length}`)),
+    );
     fireEvent.click(banner()!);
     expect(calls).toEqual(['tap, banners: 0']);
     expect(banner()).toBeNull();

@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DEMO_CREDENTIALS_TEXT } from '../server/main';
+import { type Harness, type HarnessOptions, startHarness } from './harness';
+
+const LOCATION_PATH = '/api/v2/users/me/location';
+const POSITION = { latitude: 55.751244, longitude: 37.618423 };
+
+const tabBar = (page: Page) => page.locator('[data-widget="navigation-bar"]');
+
+/** Opens the app with a stored demo session, counting what the page asks of the location facility. */
+async function openSignedIn(
+  options: HarnessOptions = {},
+  beforeOpen: (h: Harness) => Promise<void> = async () => {},
+): Promise<Harness> {
+  const h = await startHarness({ ...options, path: null });
+  await beforeOpen(h);
+  await h.page.addInitScript((credentials) => {
+    localStorage.setItem('x-credentials', credentials);
+    const counts = { query: 0, read: 0 };
+    (window as unknown as { __geoCalls: typeof counts }).__geoCalls = counts;
+    const geo = navigator.geolocation;
+    const read = geo.getCurrentPosition.bind(geo);
+    const watch = geo.watchPosition.bind(geo);
+    geo.getCurrentPosition = (...args) => {
+      counts.read++;
+      read(...args);
+    };
+    geo.watchPosition = (...args) => {
+      counts.read++;
+      return watch(...args);
+    };
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) => {
+      if (descriptor.name === 'geolocation') counts.query++;
+      return query(descriptor);
+    };
+  }, DEMO_CREDENTIALS_TEXT);
+  await h.page.goto(`${h.service.url}/`);
+  await tabBar(h.page).waitFor();
+  return h;
+}
+
+const geoCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __geoCalls: { query: number; read: number } }).__geoCalls);
+
+describe('the background workers', () => {
+  let h: Harness;
+
+  afterEach(async () => {
+    try {
+      h.expectNoErrors();
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('with the location granted, a signed-in start uploads the device position once', async () => {
+    h = await openSignedIn({
+      contextOptions: { permissions: ['geolocation'], geolocation: POSITION },
+    });
+    await expect.poll(() => h.service.requests.matching('PUT', LOCATION_PATH).length).toBeGreaterThan(0);
+    await h.page.waitForLoadState('networkidle');
+    const uploads = h.service.requests.matching('PUT', LOCATION_PATH);
+    expect(uploads.map((r) => r.body)).toEqual([POSITION]);
+    expect(h.service.store.people.get(h.service.demo.user_id)?.location).toEqual(POSITION);
+    expect((await geoCalls(h.page)).read).toBe(1);
+  });
+
+  it.each([
+    ['not yet asked', null],
+    ['denied', 'denied'],
+  ] as const)(
+    'with the location %s, nothing is read or sent and the user is not asked',
+    async (_, setting) => {
+      h = await openSignedIn({ contextOptions: { geolocation: POSITION } }, async (opened) => {
+        if (setting === null) return;
+        const cdp = await opened.browser.newBrowserCDPSession();
+        await cdp.send('Browser.setPermission', {
+          permission: { name: 'geolocation' },
+          setting,
+          origin: opened.service.url,
+        });
+      });
+      // The worker has looked at the permission by now; it reads only with a grant.
+      await expect.poll(async () => (await geoCalls(h.page)).query).toBeGreaterThan(0);
+      await h.page.waitForLoadState('networkidle');
+      expect((await geoCalls(h.page)).read).toBe(0);
+      expect(h.service.requests.matching('PUT', LOCATION_PATH)).toEqual([]);
+      // Still unanswered or denied: no prompt was raised and answered behind the test's back.
+      const state = await h.page.evaluate(
+        async () => (await navigator.permissions.query({ name: 'geolocation' })).state,
+      );
+      expect(state).toBe(setting ?? 'prompt');
+    },
+  );
+
+  it('a back press pops a pushed page and shows the tabs again', async () => {
+    h = await openSignedIn();
+    await h.page.evaluate(() => {
+      const hook = window.__veltoTest;
+      if (hook === undefined) throw new Error('no test hook: build with `npx vite build --mode e2e`');
+      void hook.appRouter.dispatch(hook.Action.routeSearchSettings);
+    });
+    const title = h.page.getByRole('heading', { name: 'Настройки поиска' });
+    await title.waitFor();
+    await h.page.goBack();
+    await title.waitFor({ state: 'detached' });
+    await tabBar(h.page).waitFor();
+    expect(new URL(h.page.url()).pathname).toBe('/');
+  });
+});
