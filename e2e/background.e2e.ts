@@ -39,7 +39,26 @@ async function openSignedIn(
   }, DEMO_CREDENTIALS_TEXT);
   await h.page.goto(`${h.service.url}/`);
   await tabBar(h.page).waitFor();
+  await signIn(h.page);
   return h;
+}
+
+/**
+ * Writes the user the tabs were opened with into the store, as the heart tab's screen does when it
+ * starts; a user already there is left alone.
+ */
+async function signIn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hook = window.__veltoTest;
+    if (hook === undefined) throw new Error('no test hook: build with `npx vite build --mode e2e`');
+    const { store, appRouter, AppStateExt } = hook;
+    if (AppStateExt.userOrNull(store.state) !== null) return;
+    const routes = (appRouter.navState.currentState as unknown as { routes: readonly unknown[] }).routes;
+    const top = routes.at(-1) as { user?: Parameters<typeof AppStateExt.writeUser>[1] } | undefined;
+    if (top?.user === undefined) throw new Error('the top route holds no user');
+    const user = top.user;
+    store.dispatch((state) => AppStateExt.writeUser(state, user));
+  });
 }
 
 const geoCalls = (page: Page) =>
@@ -76,11 +95,15 @@ describe('the background workers', () => {
     async (_, setting) => {
       h = await openSignedIn({ contextOptions: { geolocation: POSITION } }, async (opened) => {
         if (setting === null) return;
-        const cdp = await opened.browser.newBrowserCDPSession();
-        await cdp.send('Browser.setPermission', {
+        // Playwright can only grant; the browser's own protocol can deny, in this page's context.
+        const pageSession = await opened.context.newCDPSession(opened.page);
+        const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+        const browserSession = await opened.browser.newBrowserCDPSession();
+        await browserSession.send('Browser.setPermission', {
           permission: { name: 'geolocation' },
           setting,
           origin: opened.service.url,
+          browserContextId: targetInfo.browserContextId,
         });
       });
       // The worker has looked at the permission by now; it reads only with a grant.
@@ -99,8 +122,7 @@ describe('the background workers', () => {
   it('a back press pops a pushed page and shows the tabs again', async () => {
     h = await openSignedIn();
     await h.page.evaluate(() => {
-      const hook = window.__veltoTest;
-      if (hook === undefined) throw new Error('no test hook: build with `npx vite build --mode e2e`');
+      const hook = window.__veltoTest!;
       void hook.appRouter.dispatch(hook.Action.routeSearchSettings);
     });
     const title = h.page.getByRole('heading', { name: 'Настройки поиска' });

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import type { Config } from '../config/config';
 import type { FirebaseAnalytics } from '../platform/analytics';
+import { AppStateExt } from '../model/state/app_state';
 import type { FrameworkErrorDetails } from '../platform/crash_reporter';
 import { Action } from '../ui/model/action';
 import { App } from '../ui/app/app';
@@ -26,6 +27,7 @@ export interface TestHook {
   readonly appRouter: AppServices['appRouter'];
   readonly store: AppServices['store'];
   readonly Action: typeof Action;
+  readonly AppStateExt: typeof AppStateExt;
 }
 
 declare global {
@@ -63,7 +65,7 @@ export function renderRoot(values: RootValues, onFrameworkError: FrameworkErrorH
   const services = createAppServices(values.config, defaultAppPlatform());
   // Read straight from the build setting: a constant condition drops the hook from production bundles.
   if (import.meta.env.VITE_TEST_MODE === 'true') {
-    window.__veltoTest = { appRouter: services.appRouter, store: services.store, Action };
+    window.__veltoTest = { appRouter: services.appRouter, store: services.store, Action, AppStateExt };
   }
   root.render(<AppRoot values={values} services={services} />);
 }

@@ -1,8 +1,13 @@
-import { recordType, valueText } from '../../lib/value/value';
+import { recordType, type RecordType, valueText } from '../../lib/value/value';
 import { textWith } from '../../model/enumeration';
 import { ImageIssueType } from '../../model/image_issue_type';
 import type { PushImageIssueValue } from '../../model/push';
 import type { AppState } from '../../model/state/app_state';
+
+/** Union cases print without their `kind`. */
+function unionCase<T extends { readonly kind: string }>(name: string): RecordType<T> {
+  return recordType<T>(name, { text: textWith<T>(name) });
+}
 
 export interface Model {
   /** The last state received has the authorized stage. */
@@ -42,8 +47,8 @@ export interface EffectRouteImageIssue {
   readonly type: ImageIssueType;
 }
 export type Effect = EffectRequestPushes | EffectRequestRoute | EffectRouteImageIssue;
-const RequestPushes = recordType<EffectRequestPushes>('Effect.requestPushes');
-const RequestRoute = recordType<EffectRequestRoute>('Effect.requestRoute');
+const RequestPushes = unionCase<EffectRequestPushes>('Effect.requestPushes');
+const RequestRoute = unionCase<EffectRequestRoute>('Effect.requestRoute');
 const RouteImageIssue = recordType<EffectRouteImageIssue>('Effect.routeImageIssue', {
   text: textWith<EffectRouteImageIssue>('Effect.routeImageIssue', { type: ImageIssueType.text }),
 });
@@ -65,9 +70,9 @@ export interface ProductResultRouteIssue {
   readonly kind: 'resultRouteIssue';
 }
 export type Product = ProductResultPushReceived | ProductResultRequestRoute | ProductResultRouteIssue;
-const ResultPushReceived = recordType<ProductResultPushReceived>('Product.resultPushReceived');
-const ResultRequestRoute = recordType<ProductResultRequestRoute>('Product.resultRequestRoute');
-const ResultRouteIssue = recordType<ProductResultRouteIssue>('Product.resultRouteIssue');
+const ResultPushReceived = unionCase<ProductResultPushReceived>('Product.resultPushReceived');
+const ResultRequestRoute = unionCase<ProductResultRequestRoute>('Product.resultRequestRoute');
+const ResultRouteIssue = unionCase<ProductResultRouteIssue>('Product.resultRouteIssue');
 export const Product = {
   resultPushReceived: (type: PushImageIssueValue | null): Product =>
     ResultPushReceived({ kind: 'resultPushReceived', type }),

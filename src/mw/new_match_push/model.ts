@@ -1,6 +1,12 @@
-import { recordType } from '../../lib/value/value';
+import { recordType, type RecordType } from '../../lib/value/value';
+import { textWith } from '../../model/enumeration';
 import type { PushNewMatchValue } from '../../model/push';
 import type { UserContent } from '../../model/user_content';
+
+/** Union cases print without their `kind`. */
+function unionCase<T extends { readonly kind: string }>(name: string): RecordType<T> {
+  return recordType<T>(name, { text: textWith<T>(name) });
+}
 
 export interface Model {
   readonly isAuthorized: boolean;
@@ -42,10 +48,10 @@ export interface EffectRouteNewMatch {
   readonly match: UserContent;
 }
 export type Effect = EffectRequestNewMatch | EffectRequestPushes | EffectRequestRoute | EffectRouteNewMatch;
-const RequestNewMatch = recordType<EffectRequestNewMatch>('Effect.requestNewMatch');
-const RequestPushes = recordType<EffectRequestPushes>('Effect.requestPushes');
-const RequestRoute = recordType<EffectRequestRoute>('Effect.requestRoute');
-const RouteNewMatch = recordType<EffectRouteNewMatch>('Effect.routeNewMatch');
+const RequestNewMatch = unionCase<EffectRequestNewMatch>('Effect.requestNewMatch');
+const RequestPushes = unionCase<EffectRequestPushes>('Effect.requestPushes');
+const RequestRoute = unionCase<EffectRequestRoute>('Effect.requestRoute');
+const RouteNewMatch = unionCase<EffectRouteNewMatch>('Effect.routeNewMatch');
 export const Effect = {
   requestNewMatch: (id: readonly number[]): Effect =>
     RequestNewMatch({ kind: 'requestNewMatch', id: [...id] }),
@@ -73,10 +79,10 @@ export interface ProductResultRouteNewMatch {
 }
 export type Product =
   ProductResultNewMatch | ProductResultPushReceived | ProductResultRequestRoute | ProductResultRouteNewMatch;
-const ResultNewMatch = recordType<ProductResultNewMatch>('Product.resultNewMatch');
-const ResultPushReceived = recordType<ProductResultPushReceived>('Product.resultPushReceived');
-const ResultRequestRoute = recordType<ProductResultRequestRoute>('Product.resultRequestRoute');
-const ResultRouteNewMatch = recordType<ProductResultRouteNewMatch>('Product.resultRouteNewMatch');
+const ResultNewMatch = unionCase<ProductResultNewMatch>('Product.resultNewMatch');
+const ResultPushReceived = unionCase<ProductResultPushReceived>('Product.resultPushReceived');
+const ResultRequestRoute = unionCase<ProductResultRequestRoute>('Product.resultRequestRoute');
+const ResultRouteNewMatch = unionCase<ProductResultRouteNewMatch>('Product.resultRouteNewMatch');
 export const Product = {
   resultNewMatch: (id: readonly number[], matches: readonly UserContent[]): Product =>
     ResultNewMatch({ kind: 'resultNewMatch', id, matches }),

@@ -1,6 +1,12 @@
-import { recordType } from '../../lib/value/value';
+import { recordType, type RecordType } from '../../lib/value/value';
 import type { Chat } from '../../model/chat';
+import { textWith } from '../../model/enumeration';
 import type { PushNewMessageValue } from '../../model/push';
+
+/** Union cases print without their `kind`. */
+function unionCase<T extends { readonly kind: string }>(name: string): RecordType<T> {
+  return recordType<T>(name, { text: textWith<T>(name) });
+}
 
 export interface Model {
   readonly isAuthorized: boolean;
@@ -31,7 +37,7 @@ export interface ActionStateUpdate {
   readonly isAutorized: boolean;
 }
 export type Action = ActionStateUpdate;
-const StateUpdate = recordType<ActionStateUpdate>('Action.stateUpdate');
+const StateUpdate = unionCase<ActionStateUpdate>('Action.stateUpdate');
 export const Action = {
   stateUpdate: (isAutorized: boolean): Action => StateUpdate({ kind: 'stateUpdate', isAutorized }),
 };
@@ -54,11 +60,11 @@ export interface EffectRouteChat {
 }
 export type Effect =
   EffectNavigationObserver | EffectRequestChats | EffectRequestPushes | EffectRequestRoute | EffectRouteChat;
-const NavigationObserver = recordType<EffectNavigationObserver>('Effect.navigationObserver');
-const RequestChats = recordType<EffectRequestChats>('Effect.requestChats');
-const RequestPushes = recordType<EffectRequestPushes>('Effect.requestPushes');
-const RequestRoute = recordType<EffectRequestRoute>('Effect.requestRoute');
-const RouteChat = recordType<EffectRouteChat>('Effect.routeChat');
+const NavigationObserver = unionCase<EffectNavigationObserver>('Effect.navigationObserver');
+const RequestChats = unionCase<EffectRequestChats>('Effect.requestChats');
+const RequestPushes = unionCase<EffectRequestPushes>('Effect.requestPushes');
+const RequestRoute = unionCase<EffectRequestRoute>('Effect.requestRoute');
+const RouteChat = unionCase<EffectRouteChat>('Effect.routeChat');
 export const Effect = {
   navigationObserver: (): Effect => NavigationObserver({ kind: 'navigationObserver' }),
   requestChats: (): Effect => RequestChats({ kind: 'requestChats' }),
@@ -93,11 +99,11 @@ export type Product =
   | ProductResultPushReceived
   | ProductResultRequestRoute
   | ProductResultRouteChat;
-const ResultChats = recordType<ProductResultChats>('Product.resultChats');
-const ResultNavigation = recordType<ProductResultNavigation>('Product.resultNavigation');
-const ResultPushReceived = recordType<ProductResultPushReceived>('Product.resultPushReceived');
-const ResultRequestRoute = recordType<ProductResultRequestRoute>('Product.resultRequestRoute');
-const ResultRouteChat = recordType<ProductResultRouteChat>('Product.resultRouteChat');
+const ResultChats = unionCase<ProductResultChats>('Product.resultChats');
+const ResultNavigation = unionCase<ProductResultNavigation>('Product.resultNavigation');
+const ResultPushReceived = unionCase<ProductResultPushReceived>('Product.resultPushReceived');
+const ResultRequestRoute = unionCase<ProductResultRequestRoute>('Product.resultRequestRoute');
+const ResultRouteChat = unionCase<ProductResultRouteChat>('Product.resultRouteChat');
 export const Product = {
   resultChats: (match: readonly Chat[] | null): Product => ResultChats({ kind: 'resultChats', match }),
   resultNavigation: (routeChatIdOrNull: number | null): Product =>

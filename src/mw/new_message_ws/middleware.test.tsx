@@ -12,9 +12,11 @@ import type { ChatCable } from '../../model/chat_cable';
 import type { AppState } from '../../model/state/app_state';
 import { ChatRoute } from '../../ui/chat/factory';
 import { AppRouter } from '../../ui/router/app_router';
+import { TabsRoute } from '../../ui/tabs/tabs_route';
 import { NewMessageBannerController } from '../../ui/widget/new_message_banner/new_message_banner_controller';
 import { NewMessageBannerOverlay } from '../../ui/widget/new_message_banner/new_message_banner_widget';
 import { flush, recordLog, settle, signedInState, testRepo, testUser, until } from '../location/test_support';
+import { routeCompanionId } from './interactor';
 import { actionReduce, createNewMessageWSMiddleware, productReduce } from './middleware';
 import { Action, Effect, Model, Product } from './model';
 import { chat, entry, message, person } from './test_support';
@@ -180,6 +182,25 @@ describe('socket lists', () => {
   });
 });
 
+describe('the conversation on top', () => {
+  it('a conversation route gives its companion, any other route or none gives null; the log says so', () => {
+    const log = recordLog('NewMessageMiddleware');
+    try {
+      const me = testUser(1).content;
+      expect([
+        routeCompanionId(new ChatRoute(me, chatIvan)),
+        routeCompanionId(new TabsRoute(testUser(1), false)),
+        routeCompanionId(null),
+      ]).toEqual([6, null, null]);
+      productReduce(Product.resultNavigation(null), Model.initial(), []);
+      productReduce(Product.resultNavigation(6), Model.initial(), []);
+      expect(log.lines).toEqual(['Получил событие о роуте с id null', 'Получил событие о роуте с id 6']);
+    } finally {
+      log.stop();
+    }
+  });
+});
+
 describe('NewMessageWSMiddleware in the app', () => {
   let service: DatingService;
   let log: ReturnType<typeof recordLog>;
@@ -233,7 +254,7 @@ describe('NewMessageWSMiddleware in the app', () => {
     const banner = screen.getByRole('status');
     expect(banner.textContent).toContain(name!);
     expect(banner.querySelector('img')).toBeNull();
-    await act(async () => banner.click());
+    await act(async () => banner.querySelector('button')!.click());
     expect(banners.getSnapshot()).toEqual([]);
     await flush();
     const top = navigator.routes.at(-1);

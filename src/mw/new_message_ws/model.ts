@@ -1,7 +1,13 @@
-import { recordType } from '../../lib/value/value';
+import { recordType, type RecordType } from '../../lib/value/value';
 import type { Chat } from '../../model/chat';
 import type { ChatCable } from '../../model/chat_cable';
+import { textWith } from '../../model/enumeration';
 import type { Message } from '../../model/message';
+
+/** Union cases print without their `kind`. */
+function unionCase<T extends { readonly kind: string }>(name: string): RecordType<T> {
+  return recordType<T>(name, { text: textWith<T>(name) });
+}
 
 export interface Model {
   /** No chat list has come from the socket yet (for this user). */
@@ -35,7 +41,7 @@ export interface ActionStateUpdate {
   readonly isAutorized: boolean;
 }
 export type Action = ActionStateUpdate;
-const StateUpdate = recordType<ActionStateUpdate>('Action.stateUpdate');
+const StateUpdate = unionCase<ActionStateUpdate>('Action.stateUpdate');
 export const Action = {
   stateUpdate: (isAutorized: boolean): Action => StateUpdate({ kind: 'stateUpdate', isAutorized }),
 };
@@ -64,11 +70,11 @@ export type Effect =
   | EffectNotificationChannel
   | EffectRequestRoute
   | EffectCreateBanner;
-const NavigationObserver = recordType<EffectNavigationObserver>('Effect.navigationObserver');
-const RequestChats = recordType<EffectRequestChats>('Effect.requestChats');
-const NotificationChannel = recordType<EffectNotificationChannel>('Effect.notificationChannel');
-const RequestRoute = recordType<EffectRequestRoute>('Effect.requestRoute');
-const CreateBanner = recordType<EffectCreateBanner>('Effect.createBanner');
+const NavigationObserver = unionCase<EffectNavigationObserver>('Effect.navigationObserver');
+const RequestChats = unionCase<EffectRequestChats>('Effect.requestChats');
+const NotificationChannel = unionCase<EffectNotificationChannel>('Effect.notificationChannel');
+const RequestRoute = unionCase<EffectRequestRoute>('Effect.requestRoute');
+const CreateBanner = unionCase<EffectCreateBanner>('Effect.createBanner');
 export const Effect = {
   navigationObserver: (): Effect => NavigationObserver({ kind: 'navigationObserver' }),
   requestChats: (): Effect => RequestChats({ kind: 'requestChats' }),
@@ -103,13 +109,13 @@ export type Product =
   | ProductResultNotificationChannel
   | ProductResultCreateBanner
   | ProductResultRequestRoute;
-const ResultNavigation = recordType<ProductResultNavigation>('Product.resultNavigation');
-const ResultChats = recordType<ProductResultChats>('Product.resultChats');
+const ResultNavigation = unionCase<ProductResultNavigation>('Product.resultNavigation');
+const ResultChats = unionCase<ProductResultChats>('Product.resultChats');
 const ResultNotificationChannel = recordType<ProductResultNotificationChannel>(
   'Product.resultNotificationChannel',
 );
-const ResultCreateBanner = recordType<ProductResultCreateBanner>('Product.resultCreateBanner');
-const ResultRequestRoute = recordType<ProductResultRequestRoute>('Product.resultRequestRoute');
+const ResultCreateBanner = unionCase<ProductResultCreateBanner>('Product.resultCreateBanner');
+const ResultRequestRoute = unionCase<ProductResultRequestRoute>('Product.resultRequestRoute');
 export const Product = {
   resultNavigation: (routeChatIdOrNull: number | null): Product =>
     ResultNavigation({ kind: 'resultNavigation', routeChatIdOrNull }),

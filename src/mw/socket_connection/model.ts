@@ -1,6 +1,12 @@
-import { recordType } from '../../lib/value/value';
+import { recordType, type RecordType } from '../../lib/value/value';
+import { textWith } from '../../model/enumeration';
 import type { AppState } from '../../model/state/app_state';
 import type { User } from '../../model/user';
+
+/** Union cases print without their `kind`. */
+function unionCase<T extends { readonly kind: string }>(name: string): RecordType<T> {
+  return recordType<T>(name, { text: textWith<T>(name) });
+}
 
 export interface Model {
   /** The last connect finished and no disconnect has finished since. */
@@ -19,7 +25,7 @@ export interface ActionStateUpdate {
   readonly appState: AppState;
 }
 export type Action = ActionStateUpdate;
-const StateUpdate = recordType<ActionStateUpdate>('Action.stateUpdate');
+const StateUpdate = unionCase<ActionStateUpdate>('Action.stateUpdate');
 export const Action = {
   stateUpdate: (appState: AppState): Action => StateUpdate({ kind: 'stateUpdate', appState }),
 };
@@ -39,10 +45,10 @@ export interface EffectSendPresence {
   readonly presence: boolean;
 }
 export type Effect = EffectConnect | EffectDisconnect | EffectGetLifecycle | EffectSendPresence;
-const Connect = recordType<EffectConnect>('Effect.connect');
-const Disconnect = recordType<EffectDisconnect>('Effect.disconnect');
-const GetLifecycle = recordType<EffectGetLifecycle>('Effect.getLifecycle');
-const SendPresence = recordType<EffectSendPresence>('Effect.sendPresence');
+const Connect = unionCase<EffectConnect>('Effect.connect');
+const Disconnect = unionCase<EffectDisconnect>('Effect.disconnect');
+const GetLifecycle = unionCase<EffectGetLifecycle>('Effect.getLifecycle');
+const SendPresence = unionCase<EffectSendPresence>('Effect.sendPresence');
 export const Effect = {
   connect: (user: User): Effect => Connect({ kind: 'connect', user }),
   disconnect: (): Effect => Disconnect({ kind: 'disconnect' }),
@@ -65,10 +71,10 @@ export interface ProductResultSendPresence {
 }
 export type Product =
   ProductResultConnect | ProductResultDisconnect | ProductResultLifecycle | ProductResultSendPresence;
-const ResultConnect = recordType<ProductResultConnect>('Product.resultConnect');
-const ResultDisconnect = recordType<ProductResultDisconnect>('Product.resultDisconnect');
-const ResultLifecycle = recordType<ProductResultLifecycle>('Product.resultLifecycle');
-const ResultSendPresence = recordType<ProductResultSendPresence>('Product.resultSendPresence');
+const ResultConnect = unionCase<ProductResultConnect>('Product.resultConnect');
+const ResultDisconnect = unionCase<ProductResultDisconnect>('Product.resultDisconnect');
+const ResultLifecycle = unionCase<ProductResultLifecycle>('Product.resultLifecycle');
+const ResultSendPresence = unionCase<ProductResultSendPresence>('Product.resultSendPresence');
 export const Product = {
   resultConnect: (): Product => ResultConnect({ kind: 'resultConnect' }),
   resultDisconnect: (): Product => ResultDisconnect({ kind: 'resultDisconnect' }),

@@ -38,7 +38,7 @@ describe('the new-message banner', () => {
   ])('names %s', (_name, companion, text) => {
     const controller = mount();
     act(() => void controller.show(companion, () => {}));
-    expect(banner()?.querySelector('p')?.textContent).toBe(text);
+    expect(banner()?.querySelector('.new-message-banner__text')?.textContent).toBe(text);
   });
 
   it('renders the name as text, never as markup', () => {
@@ -80,7 +80,7 @@ describe('the new-message banner', () => {
       () =>
         void controller.show(person(1), () => calls.push(`tap, banners: ${controller.getSnapshot().length}`)),
     );
-    fireEvent.click(banner()!);
+    fireEvent.click(banner()!.querySelector('.new-message-banner__text')!);
     expect(calls).toEqual(['tap, banners: 0']);
     expect(banner()).toBeNull();
     act(() => void controller.show(person(1), () => calls.push('tap')));

@@ -21,21 +21,13 @@ function BannerView({ banner }: { readonly banner: NewMessageBanner }): ReactNod
   const { nameOrNull, sexOrNull } = banner.companion;
   const suffix = sexOrNull === 'woman' ? strings.newMessageBannerFromWoman : strings.newMessageBannerFromMan;
   return (
-    <div className="new-message-banner" role="status" onClick={banner.tap}>
+    <div className="new-message-banner" role="status">
       {/* The name is the other person's own text: rendered as text only. */}
-      <p className="new-message-banner__text">
+      <button type="button" className="new-message-banner__text" onClick={banner.tap}>
         <span className="new-message-banner__name">{nameOrNull ?? ''}</span>
         {suffix}
-      </p>
-      <button
-        type="button"
-        className="new-message-banner__close"
-        aria-label="Закрыть"
-        onClick={(e) => {
-          e.stopPropagation();
-          banner.close();
-        }}
-      >
+      </button>
+      <button type="button" className="new-message-banner__close" aria-label="Закрыть" onClick={banner.close}>
         <CloseIcon />
       </button>
     </div>
