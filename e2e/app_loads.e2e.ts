@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { startHarness, type Harness } from './harness';
+import { closeExpectingNoErrors, startHarness, type Harness } from './harness';
 
 describe('the built app', () => {
   let h: Harness;
@@ -9,13 +9,7 @@ describe('the built app', () => {
     h = await startHarness();
   });
 
-  afterEach(async () => {
-    try {
-      h.expectNoErrors();
-    } finally {
-      await h.close();
-    }
-  });
+  afterEach(() => closeExpectingNoErrors(h));
 
   it('starts and renders its root', async () => {
     const main = h.page.locator('#root main');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT } from '../server/main';
-import { type Harness, startHarness } from './harness';
+import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
 
 const TAB_LABELS = ['Кто рядом', 'Durerizozi', 'Симпатии', 'Настройки'];
 
@@ -26,13 +26,7 @@ const shownTab = (page: Page) => page.locator('[data-tab]:not([hidden])');
 describe('the app shell', () => {
   let h: Harness;
 
-  afterEach(async () => {
-    try {
-      h.expectNoErrors();
-    } finally {
-      await h.close();
-    }
-  });
+  afterEach(() => closeExpectingNoErrors(h));
 
   it('a cold start with an empty store shows the onboarding page', async () => {
     h = await startHarness({ path: null });

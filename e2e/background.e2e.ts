@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT } from '../server/main';
-import { type Harness, type HarnessOptions, startHarness } from './harness';
+import { closeExpectingNoErrors, type Harness, type HarnessOptions, startHarness } from './harness';
 
 const LOCATION_PATH = '/api/v2/users/me/location';
 const POSITION = { latitude: 55.751244, longitude: 37.618423 };
@@ -67,13 +67,7 @@ const geoCalls = (page: Page) =>
 describe('the background workers', () => {
   let h: Harness;
 
-  afterEach(async () => {
-    try {
-      h.expectNoErrors();
-    } finally {
-      await h.close();
-    }
-  });
+  afterEach(() => closeExpectingNoErrors(h));
 
   it('with the location granted, a signed-in start uploads the device position once', async () => {
     h = await openSignedIn({

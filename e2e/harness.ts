@@ -118,3 +118,12 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     throw e;
   }
 }
+
+/** The end of a test: fails on any page error seen, and closes the harness either way. */
+export async function closeExpectingNoErrors(h: Harness): Promise<void> {
+  try {
+    h.expectNoErrors();
+  } finally {
+    await h.close();
+  }
+}

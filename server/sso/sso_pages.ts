@@ -72,8 +72,12 @@ function redirectWith(res: ServerResponse, target: URL, params: Record<string, s
   res.writeHead(302, { Location: target.toString(), 'Cache-Control': 'no-store' }).end();
 }
 
+function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
+  sendText(res, status, page(title, body), 'text/html; charset=utf-8');
+}
+
 function badPage(res: ServerResponse, text: string): void {
-  sendText(res, 400, page('Ошибка', `<p>${escapeHtml(text)}</p>`), 'text/html; charset=utf-8');
+  sendPage(res, 400, 'Ошибка', `<p>${escapeHtml(text)}</p>`);
 }
 
 /** GET shows the form; POST (the form) or auto-approval redirects with the code. */
@@ -106,7 +110,7 @@ export function operatorAuthorize(
     `<label for="msisdn">Номер телефона</label>` +
     `<input id="msisdn" name="msisdn" type="tel" value="${codes.freshPhone()}">` +
     `<button type="submit">Войти</button></form>`;
-  sendText(res, 200, page('Вход', body), 'text/html; charset=utf-8');
+  sendPage(res, 200, 'Вход', body);
 }
 
 /** Instagram's authorize page: "Разрешить" redirects with a code and the caller's state. */
@@ -130,7 +134,7 @@ export function instagramAuthorize(
   const keep: Record<string, string> = {};
   for (const [k, v] of params) keep[k] = v;
   const body = `<form method="post" action="/oauth/authorize"><h1>Instagram</h1>${hidden(keep)}<button type="submit">Разрешить</button></form>`;
-  sendText(res, 200, page('Instagram', body), 'text/html; charset=utf-8');
+  sendPage(res, 200, 'Instagram', body);
 }
 
 /** Instagram's token endpoint: a form-encoded code exchange. */

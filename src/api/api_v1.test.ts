@@ -11,8 +11,8 @@ import {
 import { FormatError } from '../mapper/format_error';
 import { ApiException, HttpStatusReason, UnknownReason } from '../model/api_exception';
 import { DateTime } from '../model/date_time';
-import { PushSettings } from '../model/push_settings';
 import { Age, Distance } from '../model/search_attributes';
+import { demoPushSettings } from '../model/testing/fixtures';
 import { ApiV1 } from './api_v1';
 import { addHeaders, JsonApi } from './json_api';
 
@@ -226,21 +226,7 @@ const rows: Row[] = [
   { name: 'getSearch', call: (a) => a.getSearch(T), method: 'GET', path: '/search', search: '', body: null },
   {
     name: 'putPushSettings leaves null switches out',
-    call: (a) =>
-      a.putPushSettings(
-        PushSettings({
-          newMessageOrNull: null,
-          newConversationOrNull: null,
-          newConversationCommentOrNull: null,
-          newConversationCommentWithMentionOrNull: null,
-          newMatchOrNull: false,
-          comebackOrNull: null,
-          failImageModerationOrNull: null,
-          maybeIncorrectSexOrNull: null,
-          newSuperlikeOrNull: null,
-        }),
-        T,
-      ),
+    call: (a) => a.putPushSettings(demoPushSettings({ newMatchOrNull: false }), T),
     method: 'PUT',
     path: '/users/me/push_settings',
     search: '',

@@ -2,7 +2,7 @@ import type { UserContent } from '../model/user_content';
 import { type JsonApi, JSON_TYPE, addHeaders } from './json_api';
 import { mapUsersContent } from './map';
 import { responseOf } from './mapper';
-import { queryOf } from './path';
+import { pageQuery } from './path';
 
 export function getUsersNearests(
   api: JsonApi,
@@ -14,11 +14,6 @@ export function getUsersNearests(
     '/users/nearests',
     responseOf(mapUsersContent),
     addHeaders({ contentTypeOrNull: JSON_TYPE, tokenOrNull: token }),
-    {
-      queryOrNull: queryOf([
-        ['limit', String(limit)],
-        ['offset', String(offset)],
-      ]),
-    },
+    { queryOrNull: pageQuery(limit, offset) },
   );
 }

@@ -33,3 +33,11 @@ export function queryOf(entries: readonly (readonly [string, string | null])[]):
   for (const [k, v] of entries) if (v !== null) query.set(k, v);
   return query;
 }
+
+/** The query of one page of a list: "limit" then "offset". */
+export function pageQuery(limit: number, offset: number): Map<string, string> {
+  return queryOf([
+    ['limit', String(limit)],
+    ['offset', String(offset)],
+  ]);
+}

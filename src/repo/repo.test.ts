@@ -5,41 +5,22 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_MSISDN, DEMO_TOKEN, type DatingService, startTestService } from '../../server/dating_service';
 import { StateStore } from '../lib/rdx/state_store';
 import { Level, Logger, type LogRecord } from '../lib/log/logger';
-import { resetUserAgentCache, type UserAgentSources } from '../lib/user_agent/user_agent';
+import { resetUserAgentCache } from '../lib/user_agent/user_agent';
 import { ApiError } from '../model/api_error';
 import { ApiException, HttpStatusReason, UnknownReason } from '../model/api_exception';
 import { Credentials } from '../model/credentials';
 import { Either } from '../model/either';
-import { Preferences } from '../model/preferences';
 import { Result } from '../model/result';
 import { AppState, AppStateExt, Stage } from '../model/state/app_state';
+import { DEMO_PREFERENCES } from '../model/testing/fixtures';
 import { User } from '../model/user';
-import type { KvStore } from '../platform/kv_store/index';
-import { Repo } from './repo';
+import type { Repo } from './repo';
 import type { Platform } from './repo_api';
-
-function memoryKv(): KvStore {
-  const data = new Map<string, string>();
-  return {
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => void data.set(k, v),
-    remove: async (k) => void data.delete(k),
-  };
-}
-
-const sources: UserAgentSources = {
-  storeId: 'ru.velto.dating',
-  kvStore: memoryKv(),
-  packageInfo: async () => ({ version: '1.4.0', buildNumber: '42' }),
-  deviceInfo: async () => ({ kind: 'android', release: '11' }),
-  now: () => 1700000000000,
-  uuid: () => '0b7c2f7e-5a55-4b8e-9d2c-6f1e2a3b4c5d',
-};
+import { testRepo, watch } from './testing/test_repo';
 
 let service: DatingService;
 let store: StateStore<AppState>;
 let repo: Repo;
-const PREFS = Preferences({ promoPassedOrNull: true, credentialsOrNull: null, instagramTokenOrNull: null });
 
 beforeAll(async () => {
   service = await startTestService();
@@ -47,13 +28,13 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 function makeRepo(platform: Platform = 'android'): Repo {
-  return new Repo(store, { apiUrl: `${service.url}/api/v2`, userAgentSources: sources, platform });
+  return testRepo(store, service.url, platform);
 }
 
 beforeEach(() => {
   service.reset();
   resetUserAgentCache();
-  store = new StateStore(AppState({ preferences: PREFS, stage: Stage.initial() }));
+  store = new StateStore(AppState({ preferences: DEMO_PREFERENCES, stage: Stage.initial() }));
   repo = makeRepo();
 });
 afterEach(() => repo.dispose());
@@ -82,17 +63,6 @@ async function signIn(): Promise<void> {
   store.dispatch((s) => AppStateExt.writeUser(s, user));
   await stageIs('authorized');
   service.requests.clear();
-}
-
-/** Subscribes and records what the stream does. */
-function watch<T>(stream: Observable<T>) {
-  const seen = { values: [] as T[], completed: false, errored: false };
-  stream.subscribe({
-    next: (v) => seen.values.push(v),
-    complete: () => (seen.completed = true),
-    error: () => (seen.errored = true),
-  });
-  return seen;
 }
 
 const authFailed = new ApiException(

@@ -1,6 +1,6 @@
 import { Subscription, type Observable } from 'rxjs';
 
-import { canonicalKey } from '../value/value';
+import { canonicalKey, equals } from '../value/value';
 import { reportError } from './errors';
 
 /** What a reducer returns: the new model and the new set of effects (duplicates by value count once). */
@@ -12,6 +12,16 @@ export type Reducer<Message, Model, Effect> = (
   model: Model,
   effects: readonly Effect[],
 ) => Reduction<Model, Effect>;
+
+/** The set with the effects added; one already in it stays where it is. */
+export function withEffects<Effect>(
+  effects: readonly Effect[],
+  ...added: readonly Effect[]
+): readonly Effect[] {
+  const next = [...effects];
+  for (const effect of added) if (!next.some((e) => equals(e, effect))) next.push(effect);
+  return next;
+}
 
 interface Entry<Effect> {
   readonly effect: Effect;

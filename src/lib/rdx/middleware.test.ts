@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { NEVER, Observable, mergeMap, of, throwError, timer } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { setErrorReporter } from './errors';
 import { feedStateful, feedStateless } from './middleware_feed';
-import type { Reduction } from './effect_runtime';
+import { type Reduction, withEffects } from './effect_runtime';
 import { StateStore } from './state_store';
 import { StatefulMiddleware } from './stateful_middleware';
 import { StatelessMiddleware } from './stateless_middleware';
+import { collectReportedErrors } from './testing/reported_errors';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -42,15 +42,7 @@ function statefulHarness(streams: Record<string, () => Observable<Product>> = {}
   return { middleware, subscribed, cancelled };
 }
 
-const reportedErrors: unknown[] = [];
-let previousReporter: ReturnType<typeof setErrorReporter>;
-beforeEach(() => {
-  reportedErrors.length = 0;
-  previousReporter = setErrorReporter((e) => reportedErrors.push(e));
-});
-afterEach(() => {
-  setErrorReporter(previousReporter);
-});
+const reportedErrors = collectReportedErrors();
 
 describe('StatefulMiddleware', () => {
   it('starts an added effect within the same dispatch', () => {
@@ -215,5 +207,15 @@ describe('feeding middlewares from the store', () => {
     await settle();
     expect(h.subscribed).toEqual(['ann']);
     expect(h.cancelled).toEqual(['ann']);
+  });
+});
+
+describe('withEffects', () => {
+  it('adds by value, keeps the order of the set and adds a repeated one once', () => {
+    const set = [{ kind: 'a' }, { kind: 'b', id: 1 }];
+    expect(
+      withEffects(set, { kind: 'b', id: 1 }, { kind: 'c' }, { kind: 'c' }, { kind: 'b', id: 2 }),
+    ).toEqual([{ kind: 'a' }, { kind: 'b', id: 1 }, { kind: 'c' }, { kind: 'b', id: 2 }]);
+    expect(set).toHaveLength(2);
   });
 });

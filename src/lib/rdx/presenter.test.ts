@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { NEVER, Observable, Subject, mergeMap, of, throwError, timer } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { equals } from '../value/value';
-import { setErrorReporter } from './errors';
 import { Presenter, screenVisibility, type Reduction } from './presenter';
+import { collectReportedErrors } from './testing/reported_errors';
 
 type Effect = { readonly kind: 'Load'; readonly id: string };
 type Action =
@@ -128,15 +128,7 @@ function manual(id: string) {
   };
 }
 
-const reportedErrors: unknown[] = [];
-let previousReporter: ReturnType<typeof setErrorReporter>;
-beforeEach(() => {
-  reportedErrors.length = 0;
-  previousReporter = setErrorReporter((e) => reportedErrors.push(e));
-});
-afterEach(() => {
-  setErrorReporter(previousReporter);
-});
+const reportedErrors = collectReportedErrors();
 
 describe('Presenter before it is visible', () => {
   it('publishes the initial view model without notifying', () => {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { KvStore } from '../../platform/kv_store/index';
+import { memoryKv as memoryStore } from '../../platform/kv_store/testing/memory_kv';
 import {
   getDefaultHeadersOrNull,
   getUserAgent,
@@ -10,16 +11,6 @@ import {
   type DeviceInfo,
   type UserAgentSources,
 } from './user_agent';
-
-function memoryStore(initial: Record<string, string> = {}): KvStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => void data.set(k, v),
-    remove: async (k) => void data.delete(k),
-  };
-}
 
 function sources(device: DeviceInfo, kvStore: KvStore): UserAgentSources {
   return {

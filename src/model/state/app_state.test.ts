@@ -11,56 +11,12 @@ import { Credentials } from '../credentials';
 import { DateTime } from '../date_time';
 import { Message } from '../message';
 import { Preferences } from '../preferences';
-import { PushSettings } from '../push_settings';
-import { SearchAttributes } from '../search_attributes';
-import { copyUserContent, User } from '../user';
-import { UserContent } from '../user_content';
+import { demoContent, demoUser } from '../testing/fixtures';
+import { copyUserContent } from '../user';
 import { AppState, AppStateExt, ChatsInfo, Stage, writeAndWait, waitForState } from './app_state';
 
-const content = UserContent({
-  id: 7,
-  nameOrNull: 'Аня',
-  aboutOrNull: null,
-  zodiacOrNull: null,
-  onlineOrNull: null,
-  sexOrNull: null,
-  interests: [],
-  commonInterestsOrNull: null,
-  photos: [],
-  instagramPhotos: [],
-  birthDateOrNull: null,
-  matchTimeOrNull: null,
-  relationshipOrNull: null,
-  socialKindOrNull: null,
-  avatarOrNull: null,
-  instagramUrlOrNull: null,
-  distanceOrNull: null,
-  instagramPhotosCountOrNull: null,
-  isSuperlikeMeOrNull: null,
-  superlikeMessageOrNull: null,
-  likeTimeOrNull: null,
-  msisdnOrNull: '7999',
-});
-const nulls = <T>(keys: readonly (keyof T)[]) => Object.fromEntries(keys.map((k) => [k, null])) as T;
-const user = User({
-  credentials: Credentials({ token: 't' }),
-  content,
-  msisdn: '7999',
-  pushSettings: PushSettings(
-    nulls<PushSettings>([
-      'newMessageOrNull',
-      'newConversationOrNull',
-      'newConversationCommentOrNull',
-      'newConversationCommentWithMentionOrNull',
-      'newMatchOrNull',
-      'comebackOrNull',
-      'failImageModerationOrNull',
-      'maybeIncorrectSexOrNull',
-      'newSuperlikeOrNull',
-    ]),
-  ),
-  searchAttributes: SearchAttributes({ ageOrNull: null, distanceOrNull: null, invisibleOrNull: null }),
-});
+const content = demoContent({ id: 7, nameOrNull: 'Аня', msisdnOrNull: '7999' });
+const user = demoUser({ token: 't', content, msisdn: '7999' });
 const message = (id: string) =>
   Message({
     id,

@@ -1,7 +1,7 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 
-import type { NativeLocationReading } from '../../model/converted_location_data';
 import type { GeolocationLayer, LocationPermission } from './index';
+import { readingOf } from './reading';
 import { withTimeLimit } from './time_limit';
 
 function permissionOf(status: PermissionStatus): LocationPermission {
@@ -23,15 +23,6 @@ export const nativeGeolocation = {
       maximumAge: 0,
     });
     const position = await withTimeLimit(read, timeoutMs, 'geolocation');
-    const c = position.coords;
-    return {
-      latitude: c.latitude,
-      longitude: c.longitude,
-      accuracy: c.accuracy,
-      altitude: c.altitude,
-      speed: c.speed,
-      heading: c.heading,
-      time: position.timestamp,
-    } satisfies NativeLocationReading;
+    return readingOf(position);
   },
 } satisfies GeolocationLayer;

@@ -1,5 +1,6 @@
 import type { NativeLocationReading } from '../../model/converted_location_data';
 import type { GeolocationLayer, LocationPermission } from './index';
+import { readingOf } from './reading';
 import { withTimeLimit } from './time_limit';
 
 async function checkPermission(): Promise<LocationPermission> {
@@ -16,18 +17,7 @@ function readPosition(timeoutMs: number): Promise<NativeLocationReading> {
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      (position) => {
-        const c = position.coords;
-        resolve({
-          latitude: c.latitude,
-          longitude: c.longitude,
-          accuracy: c.accuracy,
-          altitude: c.altitude,
-          speed: c.speed,
-          heading: c.heading,
-          time: position.timestamp,
-        });
-      },
+      (position) => resolve(readingOf(position)),
       (error) => reject(new Error(`geolocation: ${error.code} ${error.message}`)),
       { enableHighAccuracy: false, maximumAge: 0, timeout: timeoutMs },
     );

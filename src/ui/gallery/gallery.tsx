@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { UserContent } from '../../model/user_content';
+import { demoContent } from '../../model/testing/fixtures';
 import { BrivoImages, brivoImageNames } from '../../res/images/brivo_images';
 import type { BrivoImageName } from '../../res/images/brivo_images';
 import { AboutWidget } from '../widget/about_widget';
@@ -61,30 +61,7 @@ function section(title: string, children: ReactNode): ReactNode {
   );
 }
 
-const man = UserContent({
-  id: 1,
-  nameOrNull: 'Иван',
-  aboutOrNull: null,
-  zodiacOrNull: null,
-  onlineOrNull: null,
-  sexOrNull: 'man',
-  interests: [],
-  commonInterestsOrNull: null,
-  photos: [],
-  instagramPhotos: [],
-  birthDateOrNull: null,
-  matchTimeOrNull: null,
-  relationshipOrNull: null,
-  socialKindOrNull: null,
-  avatarOrNull: null,
-  instagramUrlOrNull: null,
-  distanceOrNull: null,
-  instagramPhotosCountOrNull: null,
-  isSuperlikeMeOrNull: null,
-  superlikeMessageOrNull: null,
-  likeTimeOrNull: null,
-  msisdnOrNull: null,
-});
+const man = demoContent({ nameOrNull: 'Иван', sexOrNull: 'man' });
 
 function ButtonSamples(): ReactNode {
   const [loading, setLoading] = useState(false);

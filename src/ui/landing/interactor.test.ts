@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { type Observable, filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
@@ -15,6 +15,7 @@ import { Preferences } from '../../model/preferences';
 import { AppState } from '../../model/state/app_state';
 import type { User } from '../../model/user';
 import type { Repo } from '../../repo/repo';
+import { watch } from '../../repo/testing/test_repo';
 import { createInteractor } from './interactor';
 import { settle, testRepo } from './landing_test_support';
 
@@ -43,16 +44,6 @@ const restore = (token: string | null) =>
       }),
     }),
   );
-
-function watch<T>(stream: Observable<T>) {
-  const seen = { values: [] as T[], completed: false, errored: false };
-  stream.subscribe({
-    next: (v) => seen.values.push(v),
-    complete: () => (seen.completed = true),
-    error: () => (seen.errored = true),
-  });
-  return seen;
-}
 
 const apiPaths = () => service.requests.entries.map((r) => `${r.method} ${r.path}`);
 

@@ -1,7 +1,8 @@
 import { type Observable, asapScheduler, map, scheduled } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
-import { assertNever, equals } from '../../lib/value/value';
+import { assertNever } from '../../lib/value/value';
 import type { Interactor } from './interactor';
 import {
   type Action,
@@ -17,13 +18,6 @@ import {
 import type { Router } from './router';
 
 export type TabsPresenter = Presenter<Action, Model, ViewModel, Effect, Product, Interactor, Router>;
-
-/** The set with the effects added; one already in it stays where it is. */
-function withEffects(effects: readonly Effect[], ...added: readonly Effect[]): readonly Effect[] {
-  const next = [...effects];
-  for (const effect of added) if (!next.some((e) => equals(e, effect))) next.push(effect);
-  return next;
-}
 
 export function actionReduce(
   action: Action,

@@ -1,55 +1,24 @@
 // Fixtures for the tabs' tests.
-import { Credentials } from '../../model/credentials';
 import { DateTime } from '../../model/date_time';
-import { PushSettings } from '../../model/push_settings';
 import { ChatsInfo, Stage } from '../../model/state/app_state';
-import { Age, Distance, SearchAttributes } from '../../model/search_attributes';
-import { User } from '../../model/user';
-import { UserContent } from '../../model/user_content';
+import { Age, Distance } from '../../model/search_attributes';
+import { demoContent, demoSearchAttributes, demoUser } from '../../model/testing/fixtures';
+import type { User } from '../../model/user';
 
 export function sampleUser(token = 'session-token'): User {
-  return User({
-    credentials: Credentials({ token }),
-    content: UserContent({
-      id: 1,
+  return demoUser({
+    token,
+    content: demoContent({
       nameOrNull: 'Алексей',
-      aboutOrNull: null,
-      zodiacOrNull: null,
-      onlineOrNull: null,
       sexOrNull: 'man',
-      interests: [],
-      commonInterestsOrNull: null,
       photos: ['p1'],
-      instagramPhotos: [],
       birthDateOrNull: DateTime.local(1995, 5, 1),
-      matchTimeOrNull: null,
-      relationshipOrNull: null,
-      socialKindOrNull: null,
       avatarOrNull: 'p1',
-      instagramUrlOrNull: null,
-      distanceOrNull: null,
-      instagramPhotosCountOrNull: null,
-      isSuperlikeMeOrNull: null,
-      superlikeMessageOrNull: null,
-      likeTimeOrNull: null,
-      msisdnOrNull: null,
     }),
     msisdn: '79990000001',
-    pushSettings: PushSettings({
-      newMessageOrNull: null,
-      newConversationOrNull: null,
-      newConversationCommentOrNull: null,
-      newConversationCommentWithMentionOrNull: null,
-      newMatchOrNull: null,
-      comebackOrNull: null,
-      failImageModerationOrNull: null,
-      maybeIncorrectSexOrNull: null,
-      newSuperlikeOrNull: null,
-    }),
-    searchAttributes: SearchAttributes({
+    searchAttributes: demoSearchAttributes({
       ageOrNull: Age({ minAge: 18, maxAge: 40 }),
       distanceOrNull: Distance({ minDistance: 2000, maxDistance: 50000 }),
-      invisibleOrNull: null,
     }),
   });
 }

@@ -1,36 +1,12 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { UserContent } from '../../model/user_content';
+import { demoContent } from '../../model/testing/fixtures';
 import { ProfileIndicatorWidget } from './profile_indicator_widget';
 
 afterEach(cleanup);
 
-const content = (sexOrNull: 'man' | 'woman' | null) =>
-  UserContent({
-    id: 7,
-    nameOrNull: null,
-    aboutOrNull: null,
-    zodiacOrNull: null,
-    onlineOrNull: null,
-    sexOrNull,
-    interests: [],
-    commonInterestsOrNull: null,
-    photos: [],
-    instagramPhotos: [],
-    birthDateOrNull: null,
-    matchTimeOrNull: null,
-    relationshipOrNull: null,
-    socialKindOrNull: null,
-    avatarOrNull: null,
-    instagramUrlOrNull: null,
-    distanceOrNull: null,
-    instagramPhotosCountOrNull: null,
-    isSuperlikeMeOrNull: null,
-    superlikeMessageOrNull: null,
-    likeTimeOrNull: null,
-    msisdnOrNull: null,
-  });
+const content = (sexOrNull: 'man' | 'woman' | null) => demoContent({ id: 7, sexOrNull });
 
 describe('ProfileIndicatorWidget', () => {
   it.each([
