@@ -1,12 +1,11 @@
 // Chat fixtures shared by the new-message middleware tests.
-import { copyWith } from '../../lib/value/value';
 import { Chat } from '../../model/chat';
 import { ChatCable } from '../../model/chat_cable';
 import { DateTime } from '../../model/date_time';
 import { Message } from '../../model/message';
 import type { Sex } from '../../model/sex';
+import { demoContent } from '../../model/testing/fixtures';
 import type { UserContent } from '../../model/user_content';
-import { testUser } from '../location/test_support';
 
 const T0 = DateTime.fromMillisecondsSinceEpoch(1_700_000_000_000);
 
@@ -15,7 +14,7 @@ export function person(
   nameOrNull: string | null = `P${id}`,
   sexOrNull: Sex | null = null,
 ): UserContent {
-  return copyWith<UserContent>(testUser(id).content, { id, nameOrNull, sexOrNull });
+  return demoContent({ id, nameOrNull, sexOrNull });
 }
 
 export function message(id: string, userId: number, text = `text ${id}`): Message {

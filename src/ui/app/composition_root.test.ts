@@ -1,7 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { FakeTransport } from '../../lib/action_cable/testing/fake_transport';
+import { equals } from '../../lib/value/value';
+import { AppStateExt } from '../../model/state/app_state';
+import { injectablePushSource } from '../../platform/push_source/injectable';
+import { Action } from '../model/action';
+import { sampleUser } from '../tabs/test_support';
 import type { AppServices, ServiceName } from './composition_root';
-import { testAppServices, testPlatform } from './test_services';
+import { testAppServices, testConfig, testPlatform } from './test_services';
 
 describe('composition root', () => {
   const made: AppServices[] = [];
@@ -41,8 +47,8 @@ describe('composition root', () => {
     'tokenMiddleware',
     'appRouter',
     'emergencyMiddleware',
-    'socketService',
     'lifecycleObserver',
+    'socketService',
     'socketConnectionMiddleware',
     'locationMiddleware',
     'locationUploadMiddleware',
@@ -52,30 +58,6 @@ describe('composition root', () => {
     'newMessagePushMiddleware',
     'newMessageSocketMiddleware',
   ];
-  const always: readonly ServiceName[] = [
-    'store',
-    'repo',
-    'preferenceMiddleware',
-    'tokenMiddleware',
-    'appRouter',
-    'lifecycleObserver',
-    'emergencyMiddleware',
-    'locationMiddleware',
-    'locationUploadMiddleware',
-  ];
-
-  /** The expected order restricted to the objects this build makes. */
-  function expectedOrder(expected: readonly ServiceName[], made: readonly ServiceName[]): ServiceName[] {
-    const order = expected.filter((name) => made.includes(name));
-    // Without the socket-connection middleware nothing made at once reads the lifecycle observer on
-    // iOS; the root view then makes it, after every object made at once.
-    if (!made.includes('socketConnectionMiddleware') && !made.includes('rateAppMiddleware')) {
-      order.splice(order.indexOf('lifecycleObserver'), 1);
-      order.push('lifecycleObserver');
-    }
-    return order;
-  }
-
   it.each([
     ['android', notIos],
     ['web', notIos],
@@ -84,11 +66,7 @@ describe('composition root', () => {
     'on %s the objects are made in the declared order, store and repository first',
     (name, order) => {
       const services = make(testPlatform(name));
-      const made = services.creationOrder;
-      expect(made.slice(0, 2)).toEqual(['store', 'repo']);
-      expect(made).toEqual(expect.arrayContaining([...always]));
-      expect(new Set(made).size).toBe(made.length);
-      expect(made).toEqual(expectedOrder(order, made));
+      expect(services.creationOrder).toEqual(order);
     },
   );
 
@@ -111,11 +89,88 @@ describe('composition root', () => {
     expect(services.creationOrder.slice(-3)).toEqual(['tabChanger', 'superLike', 'networkImageHeaders']);
   });
 
-  it('dispose ends the tab changer', () => {
+  it('dispose ends the tab changer, the socket service and the push observer', () => {
     const services = make();
-    let closed = false;
-    services.rxChangeTab.stream.subscribe({ complete: () => (closed = true) });
+    const closed: string[] = [];
+    services.rxChangeTab.stream.subscribe({ complete: () => closed.push('tabs') });
+    services.socketService.connected.subscribe({ complete: () => closed.push('socket') });
+    services.pushObserver.messages.subscribe({ complete: () => closed.push('pushes') });
     services.dispose();
-    expect(closed).toBe(true);
+    expect(closed.sort()).toEqual(['pushes', 'socket', 'tabs']);
+  });
+});
+
+describe('realtime wiring', () => {
+  const made: AppServices[] = [];
+  afterEach(() => {
+    for (const s of made.splice(0)) s.dispose();
+  });
+
+  // Store states and effect products arrive on later turns.
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  const NOTIFICATIONS = '{"channel":"NotificationsChannel"}';
+  const chatListFrame = (unread: number) =>
+    JSON.stringify({
+      identifier: NOTIFICATIONS,
+      message: {
+        type: 'updatedChats',
+        data: [
+          {
+            id: '100',
+            chat_start_timestamp: 1700000000,
+            last_message: { id: 'm1', text: 'Привет', timestamp: 1700000000, user_id: '5', state: 'delivered' },
+            is_new_chat: false,
+            unread_count: unread,
+          },
+        ],
+      },
+    });
+
+  it('a sign-in opens the socket with the session cookie, its chat lists reach the app state, a sign-out closes it', async () => {
+    const transport = new FakeTransport();
+    const services = testAppServices(testPlatform(), { socketTransport: transport });
+    made.push(services);
+    const { store } = services;
+    await settle();
+    expect(transport.sockets).toEqual([]);
+
+    store.dispatch((s) => AppStateExt.writeUser(s, sampleUser('tok-1')));
+    await settle();
+    expect(transport.sockets).toHaveLength(1);
+    const socket = transport.last;
+    expect([socket.url, socket.headers]).toEqual([testConfig.wsURL, { Cookie: 'dating_token=tok-1' }]);
+
+    socket.events.onOpen();
+    socket.events.onMessage('{"type":"welcome"}');
+    expect(socket.sent).toEqual([JSON.stringify({ identifier: NOTIFICATIONS, command: 'subscribe' })]);
+    socket.events.onMessage(chatListFrame(3));
+    await settle();
+    const stage = store.state.stage;
+    expect(stage.kind === 'authorized' ? stage.chatsInfo.unreadCount.get('100') : null).toBe(3);
+
+    store.dispatch((s) => AppStateExt.clearCredentials(s));
+    await settle();
+    expect(socket.closed).toBe(true);
+    expect(transport.sockets).toHaveLength(1);
+  });
+
+  it('a push from the injected source reaches the push middlewares through the one observer', async () => {
+    const pushSource = injectablePushSource();
+    const services = testAppServices(testPlatform(), { pushSource });
+    made.push(services);
+    // The notice stays open: its route never settles.
+    const dispatch = vi.spyOn(services.appRouter, 'dispatch').mockReturnValue(new Promise(() => {}));
+    services.store.dispatch((s) => AppStateExt.writeUser(s, sampleUser()));
+    await settle();
+    pushSource.receive({ notification: null, data: new Map([['reason', 'adult']]) });
+    await settle();
+    const notices = dispatch.mock.calls.filter(([action]) => action.kind === 'routeImageIssue');
+    expect(notices).toHaveLength(1);
+    expect(equals(notices[0]?.[0], Action.routeImageIssue({ type: 'adult' }))).toBe(true);
+    // NB: a socket still waiting for its welcome when the tree goes fails its connect effect.
+    services.store.dispatch((s) => AppStateExt.clearCredentials(s));
+    await settle();
   });
 });

@@ -2,24 +2,48 @@
 import { Capacitor } from '@capacitor/core';
 
 import type { Config } from '../../config/config';
+import { browserTransport } from '../../lib/action_cable/browser_transport';
+import type { Transport } from '../../lib/action_cable/transport';
+import {
+  createRxFirebaseMessageObserver,
+  type RxFirebaseMessageObserver,
+} from '../../lib/firebase_message/rx_firebase_message_observer';
 import { RxLifecycleObserver } from '../../lib/lifecycle/rx_lifecycle_observer';
 import type { LifecycleBinding } from '../../lib/lifecycle/lifecycle_binding';
 import { StateStore } from '../../lib/rdx/state_store';
+import { createRxActionCable, type RxActionCable } from '../../lib/rx_action_cable/rx_action_cable';
+import type { SocketCookie } from '../../lib/rx_action_cable/socket_cookie';
+import { nativeSocketCookie } from '../../lib/rx_action_cable/socket_cookie_native';
+import { webSocketCookie } from '../../lib/rx_action_cable/socket_cookie_web';
 import { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
 import { AppState } from '../../model/state/app_state';
 import { EmergencyMiddleware } from '../../mw/emergency/middleware';
+import {
+  createImageIssuePushMiddleware,
+  type ImageIssuePushMiddleware,
+} from '../../mw/image_issue_push/middleware';
 import { type LocationMiddleware, createLocationMiddleware } from '../../mw/location/middleware';
 import {
   type LocationUploadMiddleware,
   createLocationUploadMiddleware,
 } from '../../mw/location_upload/middleware';
+import { createNewMatchPushMiddleware, type NewMatchPushMiddleware } from '../../mw/new_match_push/middleware';
+import {
+  createNewMessagePushMiddleware,
+  type NewMessagePushMiddleware,
+} from '../../mw/new_message_push/middleware';
+import { createNewMessageWSMiddleware, type NewMessageWSMiddleware } from '../../mw/new_message_ws/middleware';
 import { PreferenceMiddleware } from '../../mw/preferences/middleware';
 import { type TokenMiddleware, createPushTokenMiddleware } from '../../mw/push_token/middleware';
 import { type RateAppMiddleware, createRateAppMiddleware } from '../../mw/rate_app/middleware';
+import { createXmpp2Middleware, type Xmpp2Middleware } from '../../mw/socket_connection/middleware';
 import { type GeolocationLayer, geolocation as defaultGeolocation } from '../../platform/geolocation';
 import type { KvStore } from '../../platform/kv_store';
 import { nativeKvStore } from '../../platform/kv_store/native';
 import { webKvStore } from '../../platform/kv_store/web';
+import type { PushSource } from '../../platform/push_source';
+import { nativePushSource } from '../../platform/push_source/native';
+import { webPushSource } from '../../platform/push_source/web';
 import { type PushTokenLayer, pushToken as defaultPushToken } from '../../platform/push_token';
 import { type SecureStore, defaultSecureStore } from '../../platform/secure_store';
 import { createRepo } from '../../repo/create_repo';
@@ -30,6 +54,7 @@ import {
   NetworkImageHeadersProvider,
   appStateImageToken,
 } from '../widget/network_image_widget';
+import { NewMessageBannerController } from '../widget/new_message_banner/new_message_banner_controller';
 import { SuperLikeProvider } from './super_like_holder';
 
 export type PlatformName = 'ios' | 'android' | 'web';
@@ -71,17 +96,27 @@ export interface AppServices {
   readonly store: StateStore<AppState>;
   readonly appRouter: AppRouter;
   readonly repo: Repo;
+  /** The session's web socket; the conversation screen reads its chat channel. */
+  readonly socketService: RxActionCable;
   readonly lifecycleObserver: RxLifecycleObserver;
+  readonly pushObserver: RxFirebaseMessageObserver;
   readonly preferenceMiddleware: PreferenceMiddleware;
   readonly tokenMiddleware: TokenMiddleware;
   /** Null on iOS, which has no rate-app prompt. */
   readonly rateAppMiddleware: RateAppMiddleware | null;
   readonly emergencyMiddleware: EmergencyMiddleware;
+  readonly socketConnectionMiddleware: Xmpp2Middleware;
   readonly locationMiddleware: LocationMiddleware;
   readonly locationUploadMiddleware: LocationUploadMiddleware;
   /** Request headers of network images; the holder itself comes into being on first read. */
   readonly networkImageHeaders: NetworkImageHeadersEntry;
   readonly superLike: SuperLikeProvider;
+  readonly imageIssuePushMiddleware: ImageIssuePushMiddleware;
+  readonly newMatchPushMiddleware: NewMatchPushMiddleware;
+  readonly newMessagePushMiddleware: NewMessagePushMiddleware;
+  readonly newMessageSocketMiddleware: NewMessageWSMiddleware;
+  /** The new-message banners the root view draws above its navigator. */
+  readonly newMessageBanners: NewMessageBannerController;
   readonly rxChangeTab: RxChangeTab;
   /** The objects made so far, in the order they were made. */
   readonly creationOrder: readonly ServiceName[];
@@ -96,6 +131,9 @@ export interface AppServicesDeps {
   readonly lifecycleBinding?: LifecycleBinding;
   readonly pushToken?: PushTokenLayer;
   readonly geolocation?: GeolocationLayer;
+  readonly socketTransport?: Transport;
+  readonly socketCookie?: SocketCookie;
+  readonly pushSource?: PushSource;
 }
 
 /** The platform of this shell: its name and its key-value store. */
@@ -142,13 +180,31 @@ export function createAppServices(
   );
   disposals.push(() => repo.dispose());
 
-  // Later: the socket service.
+  const web = platform.name === 'web';
+  const socketService = lazy('socketService', () => {
+    const entry = createRxActionCable({
+      url: config.wsURL,
+      // The shells' web views have the browser's socket too; only the cookie store differs.
+      transport: deps.socketTransport ?? browserTransport,
+      cookie: deps.socketCookie ?? (web ? webSocketCookie() : nativeSocketCookie),
+    });
+    disposals.push(entry.dispose);
+    return entry.instance;
+  });
   const lifecycleObserver = lazy('lifecycleObserver', () => {
     const entry = RxLifecycleObserver.createProvider(deps.lifecycleBinding);
     disposals.push(entry.dispose);
     return entry.observer;
   });
-  // Later: the push observer.
+  const pushTokenLayer = deps.pushToken ?? defaultPushToken;
+  const pushObserver = lazy('pushObserver', () => {
+    const entry = createRxFirebaseMessageObserver({
+      source: deps.pushSource ?? (web ? webPushSource : nativePushSource),
+      pushToken: pushTokenLayer,
+    });
+    disposals.push(entry.dispose);
+    return entry.instance;
+  });
 
   const preference = PreferenceMiddleware.createProvider({
     store: store(),
@@ -161,7 +217,7 @@ export function createAppServices(
   const token = createPushTokenMiddleware({
     store: store(),
     repo,
-    pushToken: deps.pushToken ?? defaultPushToken,
+    pushToken: pushTokenLayer,
   });
   made('tokenMiddleware', token);
   disposals.push(token.dispose);
@@ -185,7 +241,14 @@ export function createAppServices(
   made('emergencyMiddleware', emergency);
   disposals.push(emergency.dispose);
 
-  // Later: the socket-connection middleware.
+  // The first to read the socket service (and on iOS the lifecycle observer, which it reads first).
+  const socketConnection = createXmpp2Middleware({
+    store: store(),
+    lifecycleObserver: lifecycleObserver(),
+    socketService: socketService(),
+  });
+  made('socketConnectionMiddleware', socketConnection);
+  disposals.push(socketConnection.dispose);
 
   const location = createLocationMiddleware({
     store: store(),
@@ -212,6 +275,44 @@ export function createAppServices(
   disposals.push(() => networkImageHeaders.dispose());
 
   const superLike = lazy('superLike', () => new SuperLikeProvider());
+
+  const imageIssue = createImageIssuePushMiddleware({
+    store: store(),
+    pushObserver: pushObserver(),
+    appRouter: appRouter(),
+  });
+  made('imageIssuePushMiddleware', imageIssue);
+  disposals.push(imageIssue.dispose);
+
+  const newMatch = createNewMatchPushMiddleware({
+    store: store(),
+    pushObserver: pushObserver(),
+    appRouter: appRouter(),
+    repo,
+  });
+  made('newMatchPushMiddleware', newMatch);
+  disposals.push(newMatch.dispose);
+
+  const newMessagePush = createNewMessagePushMiddleware({
+    store: store(),
+    pushObserver: pushObserver(),
+    appRouter: appRouter(),
+    repo,
+  });
+  made('newMessagePushMiddleware', newMessagePush);
+  disposals.push(newMessagePush.dispose);
+
+  const newMessageBanners = new NewMessageBannerController();
+  const newMessageSocket = createNewMessageWSMiddleware({
+    store: store(),
+    appRouter: appRouter(),
+    repo,
+    socketService: socketService(),
+    banners: newMessageBanners,
+  });
+  made('newMessageSocketMiddleware', newMessageSocket);
+  disposals.push(newMessageSocket.dispose);
+
   const rxChangeTab = lazy('tabChanger', () => {
     const changer = new RxChangeTab();
     disposals.push(() => changer.dispose());
@@ -234,19 +335,31 @@ export function createAppServices(
       return appRouter();
     },
     repo,
+    get socketService() {
+      return socketService();
+    },
     get lifecycleObserver() {
       return lifecycleObserver();
+    },
+    get pushObserver() {
+      return pushObserver();
     },
     preferenceMiddleware: preference.middleware,
     tokenMiddleware: token.middleware,
     rateAppMiddleware: rateApp?.middleware ?? null,
     emergencyMiddleware: emergency.middleware,
+    socketConnectionMiddleware: socketConnection.instance,
     locationMiddleware: location.middleware,
     locationUploadMiddleware: locationUpload.middleware,
     networkImageHeaders,
     get superLike() {
       return superLike();
     },
+    imageIssuePushMiddleware: imageIssue.instance,
+    newMatchPushMiddleware: newMatch.instance,
+    newMessagePushMiddleware: newMessagePush.instance,
+    newMessageSocketMiddleware: newMessageSocket.instance,
+    newMessageBanners,
     get rxChangeTab() {
       return rxChangeTab();
     },

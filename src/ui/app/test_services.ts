@@ -1,7 +1,11 @@
-// App-wide objects for view tests: the real ones, on a made-up origin and an in-memory key-value store.
+// App-wide objects for view tests: the real ones, on a made-up origin and an in-memory key-value store,
+// with a socket that never opens and pushes that come only when a test delivers them.
 import { publicationConfig } from '../../config/publication';
 import type { Config } from '../../config/config';
+import { FakeTransport } from '../../lib/action_cable/testing/fake_transport';
+import { headerOnlySocketCookie } from '../../lib/rx_action_cable/socket_cookie';
 import { memoryKv } from '../../platform/kv_store/testing/memory_kv';
+import { injectablePushSource } from '../../platform/push_source/injectable';
 import {
   type AppPlatform,
   type AppServices,
@@ -24,5 +28,10 @@ export function testAppServices(
   platform: AppPlatform = testPlatform(),
   deps: AppServicesDeps = {},
 ): AppServices {
-  return createAppServices(testConfig, platform, deps);
+  return createAppServices(testConfig, platform, {
+    socketTransport: new FakeTransport(),
+    socketCookie: headerOnlySocketCookie,
+    pushSource: injectablePushSource(),
+    ...deps,
+  });
 }
