@@ -5,6 +5,7 @@ import type { Config } from '../config/config';
 import type { FirebaseAnalytics } from '../platform/analytics';
 import { AppStateExt } from '../model/state/app_state';
 import type { FrameworkErrorDetails } from '../platform/crash_reporter';
+import { type InjectablePushSource, injectablePushSource } from '../platform/push_source/injectable';
 import { Action } from '../ui/model/action';
 import { App } from '../ui/app/app';
 import { type AppServices, createAppServices, defaultAppPlatform } from '../ui/app/composition_root';
@@ -28,6 +29,8 @@ export interface TestHook {
   readonly store: AppServices['store'];
   readonly Action: typeof Action;
   readonly AppStateExt: typeof AppStateExt;
+  /** Delivers pushes as the platform would, in place of the platform's own source. */
+  readonly pushSource: InjectablePushSource;
 }
 
 declare global {
@@ -61,11 +64,22 @@ export function renderRoot(values: RootValues, onFrameworkError: FrameworkErrorH
     onCaughtError: hook('caught render error'),
     onRecoverableError: hook('recoverable render error'),
   });
-  // The app-wide objects exist before the first render, so no render or remount makes them twice.
-  const services = createAppServices(values.config, defaultAppPlatform());
   // Read straight from the build setting: a constant condition drops the hook from production bundles.
-  if (import.meta.env.VITE_TEST_MODE === 'true') {
-    window.__veltoTest = { appRouter: services.appRouter, store: services.store, Action, AppStateExt };
+  const testPushSource = import.meta.env.VITE_TEST_MODE === 'true' ? injectablePushSource() : null;
+  // The app-wide objects exist before the first render, so no render or remount makes them twice.
+  const services = createAppServices(
+    values.config,
+    defaultAppPlatform(),
+    testPushSource === null ? {} : { pushSource: testPushSource },
+  );
+  if (testPushSource !== null) {
+    window.__veltoTest = {
+      appRouter: services.appRouter,
+      store: services.store,
+      Action,
+      AppStateExt,
+      pushSource: testPushSource,
+    };
   }
   root.render(<AppRoot values={values} services={services} />);
 }

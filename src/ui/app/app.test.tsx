@@ -1,8 +1,9 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Presenter } from '../../lib/rdx/presenter';
+import { demoContent } from '../../model/testing/fixtures';
 import type { BackSource } from '../../platform/navigator';
 import { PageRoute, StackNavigatorState } from '../../platform/navigator';
 import { LandingRoute } from '../landing/factory';
@@ -84,6 +85,30 @@ describe('App', () => {
     expect(attached.filter((p) => !detached.includes(p))).toEqual(tabs);
     expect(services.creationOrder.slice(0, before.length)).toEqual(before);
     expect(new Set(services.creationOrder).size).toBe(services.creationOrder.length);
+    services.dispose();
+  });
+});
+
+describe('new-message banners', () => {
+  it('lie above the root navigator, not on it, and a tap takes the banner off and runs its handler', async () => {
+    const services = testAppServices();
+    const { container } = mountApp(services, false);
+    await settle();
+    const routes = rootNavigator(services).routes;
+    const onTap = vi.fn();
+    act(
+      () =>
+        void services.newMessageBanners.show(demoContent({ nameOrNull: 'Анна', sexOrNull: 'woman' }), onTap),
+    );
+    const banner = screen.getByRole('status');
+    expect(banner.textContent).toBe('Анна отправила вам\nновое сообщение');
+    expect(container.querySelector('main.velto-app > .new-message-banner-overlay')?.contains(banner)).toBe(
+      true,
+    );
+    expect(rootNavigator(services).routes).toEqual(routes);
+    fireEvent.click(screen.getByRole('button', { name: /Анна/ }));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).toBeNull();
     services.dispose();
   });
 });

@@ -12,6 +12,7 @@ import { Navigator, backSourceFor } from '../../platform/navigator';
 import { LandingRoute } from '../landing/factory';
 import { DebugBannerWidget } from '../widget/debug_banner_widget';
 import { NetworkImageHeadersContext } from '../widget/network_image_widget';
+import { NewMessageBannerOverlay } from '../widget/new_message_banner/new_message_banner_widget';
 import { StatusBarStyleContext, useConfig } from './app_context';
 import { listenSystemBack } from './back_interceptor';
 import type { AppServices } from './composition_root';
@@ -64,6 +65,8 @@ export function App({ services }: AppProps): ReactNode {
                   observers={observers}
                 />
               </DebugBannerWidget>
+              {/* Banners lie above every screen and are never one of the navigator's routes. */}
+              <NewMessageBannerOverlay controller={services.newMessageBanners} />
               <StyledBannerHost />
             </main>
           </NetworkImageHeadersContext>

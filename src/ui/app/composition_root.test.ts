@@ -40,6 +40,7 @@ describe('composition root', () => {
     'newMessagePushMiddleware',
     'newMessageSocketMiddleware',
   ];
+  // The socket-connection middleware reads the lifecycle observer before the socket service.
   const ios: readonly ServiceName[] = [
     'store',
     'repo',
@@ -58,6 +59,7 @@ describe('composition root', () => {
     'newMessagePushMiddleware',
     'newMessageSocketMiddleware',
   ];
+
   it.each([
     ['android', notIos],
     ['web', notIos],
@@ -120,7 +122,13 @@ describe('realtime wiring', () => {
           {
             id: '100',
             chat_start_timestamp: 1700000000,
-            last_message: { id: 'm1', text: 'Привет', timestamp: 1700000000, user_id: '5', state: 'delivered' },
+            last_message: {
+              id: 'm1',
+              text: 'Привет',
+              timestamp: 1700000000,
+              user_id: '5',
+              state: 'delivered',
+            },
             is_new_chat: false,
             unread_count: unread,
           },

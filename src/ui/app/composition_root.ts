@@ -27,12 +27,18 @@ import {
   type LocationUploadMiddleware,
   createLocationUploadMiddleware,
 } from '../../mw/location_upload/middleware';
-import { createNewMatchPushMiddleware, type NewMatchPushMiddleware } from '../../mw/new_match_push/middleware';
+import {
+  createNewMatchPushMiddleware,
+  type NewMatchPushMiddleware,
+} from '../../mw/new_match_push/middleware';
 import {
   createNewMessagePushMiddleware,
   type NewMessagePushMiddleware,
 } from '../../mw/new_message_push/middleware';
-import { createNewMessageWSMiddleware, type NewMessageWSMiddleware } from '../../mw/new_message_ws/middleware';
+import {
+  createNewMessageWSMiddleware,
+  type NewMessageWSMiddleware,
+} from '../../mw/new_message_ws/middleware';
 import { PreferenceMiddleware } from '../../mw/preferences/middleware';
 import { type TokenMiddleware, createPushTokenMiddleware } from '../../mw/push_token/middleware';
 import { type RateAppMiddleware, createRateAppMiddleware } from '../../mw/rate_app/middleware';

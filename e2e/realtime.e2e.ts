@@ -1,0 +1,173 @@
+// The realtime road: the session's socket, chat lists turned into the badge and the new-message
+// banner, reconnecting after a lost socket, and pushes delivered through the test build's source.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
+import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+
+const NOTIFICATIONS = '{"channel":"NotificationsChannel"}';
+// Seeded people: the first woman has a chat with the demo user; the seventh is a match not yet seen.
+const COMPANION_ID = 2;
+const NEW_MATCH_ID = 8;
+
+const tabBar = (page: Page) => page.locator('[data-widget="navigation-bar"]');
+const badge = (page: Page) => tabBar(page).locator('[data-badge]');
+const banner = (page: Page) => page.locator('.new-message-banner');
+
+interface SignedIn extends Harness {
+  /** The Cookie header of every socket upgrade the service received. */
+  readonly upgradeCookies: readonly (string | null)[];
+}
+
+/** Opens the app with the stored demo session and waits until the stage is authorized. */
+async function openSignedIn(): Promise<SignedIn> {
+  const h = await startHarness({ path: null });
+  const upgradeCookies: (string | null)[] = [];
+  h.service.server.on('upgrade', (req: { headers: { cookie?: string } }) =>
+    upgradeCookies.push(req.headers.cookie ?? null),
+  );
+  await h.page.addInitScript((credentials) => {
+    localStorage.setItem('x-credentials', credentials);
+  }, DEMO_CREDENTIALS_TEXT);
+  await h.page.goto(`${h.service.url}/`);
+  await tabBar(h.page).waitFor();
+  await h.page.waitForFunction(() => window.__veltoTest?.store.state.stage.kind === 'authorized');
+  return Object.assign(h, { upgradeCookies });
+}
+
+/** The demo user's open sockets, each with the identifiers it is subscribed to. */
+function demoConnections(h: Harness) {
+  return [...h.service.cable.connections]
+    .filter((c) => c.userId === DEMO_USER_ID && c.socket.readyState === c.socket.OPEN)
+    .map((c) => ({ connection: c, subscriptions: [...c.subscriptions.values()].map((s) => s.identifier) }));
+}
+
+/** Subscribe commands the service received from the demo user, counted per identifier. */
+function subscribeCounts(h: Harness): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const frame of h.service.cable.received) {
+    if (frame.userId !== DEMO_USER_ID) continue;
+    const command = JSON.parse(frame.text) as { identifier?: string; command?: string };
+    if (command.command !== 'subscribe' || command.identifier === undefined) continue;
+    counts[command.identifier] = (counts[command.identifier] ?? 0) + 1;
+  }
+  return counts;
+}
+
+async function waitForNotificationsSubscription(h: Harness): Promise<void> {
+  await expect
+    .poll(() => demoConnections(h).map((c) => c.subscriptions), { timeout: 20_000 })
+    .toEqual([[NOTIFICATIONS]]);
+}
+
+function chatWith(h: Harness, companionId: number): string {
+  for (const chat of h.service.store.chats.values()) {
+    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
+  }
+  throw new Error(`no chat between the demo user and ${companionId}`);
+}
+
+/** A message from the companion, as the other person's phone would send it. */
+async function companionSays(h: Harness, chatId: string, from: number, text: string): Promise<void> {
+  const res = await fetch(`${h.service.url}/__test/chats/${chatId}/messages`, {
+    method: 'POST',
+    body: JSON.stringify({ from, text }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** The sum of the demo user's unread counts, as the service counts them. */
+function unreadTotal(h: Harness): number {
+  return h.service.store
+    .chatsOf(DEMO_USER_ID)
+    .reduce((sum, chat) => sum + h.service.store.unreadCount(chat, DEMO_USER_ID), 0);
+}
+
+describe('the realtime road', () => {
+  let h: SignedIn;
+
+  afterEach(() => closeExpectingNoErrors(h));
+
+  it('after sign-in the socket carries the session cookie and subscribes the notifications channel once', async () => {
+    h = await openSignedIn();
+    await waitForNotificationsSubscription(h);
+    expect(h.upgradeCookies).toEqual([`dating_token=${DEMO_TOKEN}`]);
+    expect(subscribeCounts(h)).toEqual({ [NOTIFICATIONS]: 1 });
+  });
+
+  it('a message raises the badge, shows the banner with the sender for a while, and a tap opens the conversation', async () => {
+    h = await openSignedIn();
+    await waitForNotificationsSubscription(h);
+    const chatId = chatWith(h, COMPANION_ID);
+    const name = h.service.store.people.get(COMPANION_ID)?.name;
+    expect(name).toBeTruthy();
+
+    // The first chat list only sets the baseline: the badge shows, no banner.
+    await companionSays(h, chatId, COMPANION_ID, 'Первое');
+    await expect.poll(() => badge(h.page).textContent()).toBe(String(unreadTotal(h)));
+    expect(await banner(h.page).count()).toBe(0);
+
+    await companionSays(h, chatId, COMPANION_ID, 'Второе');
+    await expect.poll(() => badge(h.page).textContent()).toBe(String(unreadTotal(h)));
+    await banner(h.page).waitFor();
+    expect(await banner(h.page).innerText()).toBe(`${name} отправила вам\nновое сообщение`);
+    // It goes by itself after its display time.
+    await banner(h.page).waitFor({ state: 'detached', timeout: 15_000 });
+
+    await companionSays(h, chatId, COMPANION_ID, 'Третье');
+    await banner(h.page).waitFor();
+    await banner(h.page)
+      .getByRole('button', { name: new RegExp(name ?? '') })
+      .click();
+    await h.page.getByRole('heading', { name: 'Чат' }).waitFor();
+    expect(await banner(h.page).count()).toBe(0);
+    const top = await h.page.evaluate(() => {
+      const routes = (
+        window.__veltoTest!.appRouter.navState.currentState as unknown as {
+          routes: readonly { companionId?: number; chat?: { id: string } }[];
+        }
+      ).routes;
+      const last = routes.at(-1);
+      return { companionId: last?.companionId ?? null, chatId: last?.chat?.id ?? null };
+    });
+    expect(top).toEqual({ companionId: COMPANION_ID, chatId });
+  });
+
+  it('a dropped socket comes back on its own, subscribed once again', async () => {
+    h = await openSignedIn();
+    await waitForNotificationsSubscription(h);
+    const [before] = demoConnections(h);
+    h.service.cable.received.length = 0;
+
+    h.service.cable.dropAll();
+    await expect.poll(() => demoConnections(h).some((c) => c.connection === before?.connection)).toBe(false);
+    await waitForNotificationsSubscription(h);
+    expect(demoConnections(h)[0]?.connection).not.toBe(before?.connection);
+
+    // A chat list over the new socket shows the app listens there; by then any second subscribe
+    // sent along with the first would have arrived too.
+    await companionSays(h, chatWith(h, COMPANION_ID), COMPANION_ID, 'Ты здесь?');
+    await expect.poll(() => badge(h.page).textContent()).toBe(String(unreadTotal(h)));
+    expect(subscribeCounts(h)).toEqual({ [NOTIFICATIONS]: 1 });
+    expect(demoConnections(h)).toHaveLength(1);
+    expect(h.upgradeCookies).toEqual([`dating_token=${DEMO_TOKEN}`, `dating_token=${DEMO_TOKEN}`]);
+  });
+
+  it('a new-match push opens the new-match sheet for that person', async () => {
+    h = await openSignedIn();
+    await h.page.evaluate((id) => {
+      window.__veltoTest!.pushSource.receive({ notification: null, data: new Map([['user_id', id]]) });
+    }, String(NEW_MATCH_ID));
+    await h.page.getByRole('heading', { name: 'У вас новая пара' }).waitFor();
+    const match = await h.page.evaluate(() => {
+      const routes = (
+        window.__veltoTest!.appRouter.navState.currentState as unknown as {
+          routes: readonly { match?: { id: number } }[];
+        }
+      ).routes;
+      return routes.at(-1)?.match?.id ?? null;
+    });
+    expect(match).toBe(NEW_MATCH_ID);
+  });
+});
