@@ -1,4 +1,4 @@
-import { asapScheduler, defer, first, map, type Observable, observeOn, of } from 'rxjs';
+import { asapScheduler, defer, filter, map, type Observable, observeOn, of, take } from 'rxjs';
 
 import type { RxLifecycleObserver } from '../../lib/lifecycle/rx_lifecycle_observer';
 import { Logger } from '../../lib/log/logger';
@@ -29,7 +29,9 @@ export const Interactor = {
           log.info('Запускаю ws');
           socketService.connect(user.credentials.token, false);
           return socketService.connected.pipe(
-            first((connected) => connected),
+            // The flag ends with the service at teardown: then the wait just ends, without an error.
+            filter((connected) => connected),
+            take(1),
             map(() => undefined),
           );
         }),
