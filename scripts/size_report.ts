@@ -47,8 +47,8 @@ export function firstLoad(dist: string): string[] {
     seen.add(file);
     const path = join(dist, file);
     if (!existsSync(path)) throw new Error(`index.html names a file the build lacks: ${file}`);
-    for (const spec of staticImports(readFileSync(path, 'utf8')))
-      visit(posix.normalize(posix.join(posix.dirname(file), spec)));
+    for (const specifier of staticImports(readFileSync(path, 'utf8')))
+      visit(posix.normalize(posix.join(posix.dirname(file), specifier)));
   };
   for (const script of scripts) visit(script);
   return [...seen, ...styles.filter((s) => !seen.has(s))];
