@@ -1,6 +1,6 @@
 // Entry point of the production flavour.
-import '@fontsource/pt-sans/cyrillic-400.css';
-import '@fontsource/pt-sans/cyrillic-700.css';
+import '@fontsource/pt-sans/400.css';
+import '@fontsource/pt-sans/700.css';
 
 import { launch } from './launch/launch';
 

@@ -1,7 +1,7 @@
 import { map, type Observable } from 'rxjs';
 
 import { Logger } from '../../lib/log/logger';
-import type { Reduction } from '../../lib/rdx/effect_runtime';
+import { type Reduction, withEffects } from '../../lib/rdx/effect_runtime';
 import { feedStateful } from '../../lib/rdx/middleware_feed';
 import type { StateStore } from '../../lib/rdx/state_store';
 import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
@@ -12,11 +12,6 @@ import { Interactor, type InteractorDeps } from './interactor';
 import { Action, Effect, Model, Product } from './model';
 
 const log = Logger('ImageIssuePushMiddleware');
-
-const withAdded = (effects: readonly Effect[], ...added: Effect[]): Effect[] => [
-  ...effects,
-  ...added.filter((a) => !effects.some((e) => equals(e, a))),
-];
 
 export function actionReduce(
   action: Action,
@@ -31,7 +26,7 @@ export function actionReduce(
     next = copyWith<Model>(next, { typeOrNull: null });
     kept = effects.filter((e) => e.kind !== 'routeImageIssue');
   }
-  return [next, withAdded(kept, Effect.requestRoute(), Effect.requestPushes())];
+  return [next, withEffects(kept, Effect.requestRoute(), Effect.requestPushes())];
 }
 
 export function productReduce(
@@ -46,14 +41,14 @@ export function productReduce(
       log.info(`Получил пуш ${ImageIssueType.text(push.type)}`);
       return [
         copyWith<Model>(model, { pushOrNull: push, typeOrNull: push.type }),
-        withAdded(effects, Effect.requestRoute()),
+        withEffects(effects, Effect.requestRoute()),
       ];
     }
     case 'resultRequestRoute': {
       const rest = effects.filter((e) => e.kind !== 'requestRoute');
       // While the notice is open this adds an equal effect, which is not started again.
       if (model.isAuthorized && model.typeOrNull !== null)
-        return [model, withAdded(rest, Effect.routeImageIssue(model.typeOrNull))];
+        return [model, withEffects(rest, Effect.routeImageIssue(model.typeOrNull))];
       return [model, rest];
     }
     case 'resultRouteIssue':

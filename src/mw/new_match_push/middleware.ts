@@ -1,7 +1,7 @@
 import { map, type Observable } from 'rxjs';
 
 import { Logger } from '../../lib/log/logger';
-import type { Reduction } from '../../lib/rdx/effect_runtime';
+import { type Reduction, withEffects } from '../../lib/rdx/effect_runtime';
 import { feedStateful } from '../../lib/rdx/middleware_feed';
 import type { StateStore } from '../../lib/rdx/state_store';
 import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
@@ -11,11 +11,6 @@ import { Interactor, type InteractorDeps } from './interactor';
 import { Action, Effect, Model, Product } from './model';
 
 const log = Logger('NewMatchPushMiddleware');
-
-const withAdded = (effects: readonly Effect[], ...added: Effect[]): Effect[] => [
-  ...effects,
-  ...added.filter((a) => !effects.some((e) => equals(e, a))),
-];
 
 export function actionReduce(
   action: Action,
@@ -32,7 +27,7 @@ export function actionReduce(
     });
     kept = effects.filter((e) => e.kind !== 'requestNewMatch' && e.kind !== 'routeNewMatch');
   }
-  return [next, withAdded(kept, Effect.requestRoute(), Effect.requestPushes())];
+  return [next, withEffects(kept, Effect.requestRoute(), Effect.requestPushes())];
 }
 
 export function productReduce(
@@ -47,7 +42,7 @@ export function productReduce(
       log.info(`Получил пуш с id ${push.id}`);
       const pushes = new Map(model.pushes).set(push.id, model.isAuthorized);
       const next = copyWith<Model>(model, { pushOrNull: push, pushes });
-      return [next, model.isAuthorized ? withAdded(effects, Effect.requestNewMatch([push.id])) : effects];
+      return [next, model.isAuthorized ? withEffects(effects, Effect.requestNewMatch([push.id])) : effects];
     }
 
     case 'resultRequestRoute': {
@@ -61,13 +56,13 @@ export function productReduce(
         ids.push(id);
       }
       if (ids.length === 0) return [model, rest];
-      return [copyWith<Model>(model, { pushes }), withAdded(rest, Effect.requestNewMatch(ids))];
+      return [copyWith<Model>(model, { pushes }), withEffects(rest, Effect.requestNewMatch(ids))];
     }
 
     case 'resultNewMatch': {
       const done = Effect.requestNewMatch(product.id);
       const rest = effects.filter((e) => !equals(e, done));
-      return [model, withAdded(rest, ...product.matches.map(Effect.routeNewMatch))];
+      return [model, withEffects(rest, ...product.matches.map(Effect.routeNewMatch))];
     }
 
     case 'resultRouteNewMatch': {

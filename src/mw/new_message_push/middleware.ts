@@ -1,7 +1,7 @@
 import { map, type Observable } from 'rxjs';
 
 import { Logger } from '../../lib/log/logger';
-import type { Reduction } from '../../lib/rdx/effect_runtime';
+import { type Reduction, withEffects } from '../../lib/rdx/effect_runtime';
 import { feedStateful } from '../../lib/rdx/middleware_feed';
 import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
@@ -10,11 +10,6 @@ import { Interactor, type InteractorDeps } from './interactor';
 import { Action, Effect, Model, Product } from './model';
 
 const log = Logger('NewMessageMiddleware');
-
-const withAdded = (effects: readonly Effect[], ...added: Effect[]): Effect[] => [
-  ...effects,
-  ...added.filter((a) => !effects.some((e) => equals(e, a))),
-];
 
 export function actionReduce(
   action: Action,
@@ -29,7 +24,7 @@ export function actionReduce(
     next = copyWith<Model>(next, { chats: [], companionIdOrNull: null });
     kept = effects.filter((e) => e.kind !== 'requestChats' && e.kind !== 'routeChat');
   }
-  return [next, withAdded(kept, Effect.requestRoute(), Effect.requestPushes(), Effect.navigationObserver())];
+  return [next, withEffects(kept, Effect.requestRoute(), Effect.requestPushes(), Effect.navigationObserver())];
 }
 
 export function productReduce(
@@ -48,15 +43,15 @@ export function productReduce(
       const seen = copyWith<Model>(model, { pushOrNull: push });
       const chat = model.chats.find((c) => c.companion.id === push.id);
       if (chat !== undefined && model.routeChatIdOrNull !== push.id)
-        return [seen, withAdded(effects, Effect.routeChat(chat))];
+        return [seen, withEffects(effects, Effect.routeChat(chat))];
       const waiting = copyWith<Model>(seen, { companionIdOrNull: push.id });
-      return [waiting, model.isAuthorized ? withAdded(effects, Effect.requestChats()) : effects];
+      return [waiting, model.isAuthorized ? withEffects(effects, Effect.requestChats()) : effects];
     }
 
     case 'resultRequestRoute': {
       const rest = effects.filter((e) => e.kind !== 'requestRoute');
       if (model.isAuthorized && model.companionIdOrNull !== null)
-        return [model, withAdded(rest, Effect.requestChats())];
+        return [model, withEffects(rest, Effect.requestChats())];
       return [model, rest];
     }
 
@@ -67,7 +62,7 @@ export function productReduce(
       const chat = list.find((c) => c.companion.id === model.companionIdOrNull);
       if (chat === undefined || model.companionIdOrNull === model.routeChatIdOrNull)
         return [copyWith<Model>(model, { companionIdOrNull: null, chats: list }), rest];
-      return [copyWith<Model>(model, { chats: list }), withAdded(rest, Effect.routeChat(chat))];
+      return [copyWith<Model>(model, { chats: list }), withEffects(rest, Effect.routeChat(chat))];
     }
 
     case 'resultRouteChat': {

@@ -1,7 +1,7 @@
 import { map, type Observable } from 'rxjs';
 
 import { Logger } from '../../lib/log/logger';
-import type { Reduction } from '../../lib/rdx/effect_runtime';
+import { type Reduction, withEffects } from '../../lib/rdx/effect_runtime';
 import { feedStateful } from '../../lib/rdx/middleware_feed';
 import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
@@ -15,12 +15,6 @@ import { Action, Effect, Model, Product } from './model';
 const log = Logger('NewMessageMiddleware');
 
 const idText = (id: number | null): string | null => (id === null ? null : String(id));
-
-/** The effects with those added that are not in them yet. */
-const withAdded = (effects: readonly Effect[], ...added: Effect[]): Effect[] => [
-  ...effects,
-  ...added.filter((a) => !effects.some((e) => equals(e, a))),
-];
 
 const withoutBanners = (effects: readonly Effect[]) => effects.filter((e) => e.kind !== 'createBanner');
 
@@ -57,7 +51,7 @@ export function actionReduce(
   }
   return [
     next,
-    withAdded(kept, Effect.requestRoute(), Effect.notificationChannel(), Effect.navigationObserver()),
+    withEffects(kept, Effect.requestRoute(), Effect.notificationChannel(), Effect.navigationObserver()),
   ];
 }
 
@@ -88,7 +82,7 @@ export function productReduce(
       const chat = chatOfSender(model.chats, candidate?.userId);
       if (chat !== undefined && candidate !== null)
         return [waiting, [...withoutBanners(effects), Effect.createBanner(chat, candidate.text)]];
-      return [waiting, model.isAuthorized ? withAdded(effects, Effect.requestChats()) : effects];
+      return [waiting, model.isAuthorized ? withEffects(effects, Effect.requestChats()) : effects];
     }
 
     case 'resultChats': {
@@ -119,7 +113,7 @@ export function productReduce(
       const rest = effects.filter((e) => e.kind !== 'requestRoute');
       // A message that came while nobody was signed in shows after the next sign-in.
       if (model.isAuthorized && model.messageOrNull !== null)
-        return [model, withAdded(rest, Effect.requestChats())];
+        return [model, withEffects(rest, Effect.requestChats())];
       return [model, rest];
     }
 
