@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Level, Logger } from '../log/logger';
-import { setErrorReporter } from '../rdx/errors';
+import { collectReportedErrors } from '../rdx/testing/reported_errors';
 import { equals } from '../value/value';
 import { PushExt } from '../../model/push';
 import { injectablePushSource } from '../../platform/push_source/injectable';
@@ -20,20 +20,17 @@ const push = (body: string | null, data: Record<string, unknown>): ReceivedPush 
 });
 
 let lines: string[];
-let reported: unknown[];
+const reported = collectReportedErrors();
 let undo: () => void;
 beforeEach(() => {
   const previous = Logger.root.level;
   Logger.root.level = Level.INFO;
   lines = [];
-  reported = [];
-  const restore = setErrorReporter((e) => reported.push(e));
   const remove = Logger.root.onRecord((r) => {
     if (r.loggerName === 'FirebaseMessage') lines.push(r.message);
   });
   undo = () => {
     remove();
-    setErrorReporter(restore);
     Logger.root.level = previous;
   };
 });

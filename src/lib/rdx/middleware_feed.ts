@@ -29,3 +29,13 @@ export function feedStateless<S>(
 ): Subscription {
   return states.subscribe((state) => middleware.call(state));
 }
+
+/** The middleware with its feed running; `dispose` stops the feed only, not the middleware. */
+export function startFedStateful<S, T, Action, M extends { readonly dispatch: (action: Action) => void }>(
+  instance: M,
+  states: Observable<S>,
+  feed: StatefulFeed<S, T, Action>,
+): { readonly instance: M; readonly dispose: () => void } {
+  const subscription = feedStateful(states, feed, instance.dispatch);
+  return { instance, dispose: () => subscription.unsubscribe() };
+}

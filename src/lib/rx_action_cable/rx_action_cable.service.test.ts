@@ -7,25 +7,21 @@ import { DEMO_TOKEN, DEMO_USER_ID, type DatingService, startTestService } from '
 import type { ChatChannelMessage } from '../../model/chat_channel_message';
 import { wsTransport } from '../action_cable/testing/ws_transport';
 import { Level, Logger } from '../log/logger';
-import { setErrorReporter } from '../rdx/errors';
+import { collectReportedErrors } from '../rdx/testing/reported_errors';
 import { RxActionCable } from './rx_action_cable';
 
 let service: DatingService;
 let socket: RxActionCable;
-let restoreReporter: ReturnType<typeof setErrorReporter>;
-let reported: unknown[];
+const reported = collectReportedErrors();
 
 beforeEach(async () => {
   service = await startTestService();
   socket = new RxActionCable({ url: `${service.url.replace(/^http/, 'ws')}/cable`, transport: wsTransport });
-  reported = [];
-  restoreReporter = setErrorReporter((e) => reported.push(e));
 });
 
 afterEach(async () => {
   socket.disconnect();
   socket.dispose();
-  setErrorReporter(restoreReporter);
   service.cable.close();
   await service.close();
 });

@@ -8,7 +8,7 @@ import { Message } from '../../model/message';
 import { ActionCable } from '../action_cable/action_cable';
 import { FakeTransport, ManualScheduler, type FakeSocket } from '../action_cable/testing/fake_transport';
 import { Level, Logger } from '../log/logger';
-import { setErrorReporter } from '../rdx/errors';
+import { collectReportedErrors } from '../rdx/testing/reported_errors';
 import { RETRY_DELAY_MS, RxActionCable } from './rx_action_cable';
 import type { SocketCookie } from './socket_cookie';
 
@@ -19,16 +19,13 @@ const subscribeCommand = (identifier: string) => JSON.stringify({ identifier, co
 const unsubscribeCommand = (identifier: string) => JSON.stringify({ identifier, command: 'unsubscribe' });
 
 let transport: FakeTransport;
-let reported: unknown[];
-let restoreReporter: ReturnType<typeof setErrorReporter>;
 let lines: string[];
 let stopLog: () => void;
 
+const reported = collectReportedErrors();
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   transport = new FakeTransport();
-  reported = [];
-  restoreReporter = setErrorReporter((e) => reported.push(e));
   const previous = Logger.root.level;
   Logger.root.level = Level.INFO;
   lines = [];
@@ -43,7 +40,6 @@ beforeEach(() => {
 
 afterEach(() => {
   stopLog();
-  setErrorReporter(restoreReporter);
   vi.useRealTimers();
 });
 

@@ -1,11 +1,11 @@
-import { asapScheduler, defer, distinctUntilChanged, from, map, type Observable, observeOn, of } from 'rxjs';
+import { defer, from, map, type Observable } from 'rxjs';
 
 import type { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
-import { equals } from '../../lib/value/value';
 import type { ImageIssueType } from '../../model/image_issue_type';
 import { PushExt, type PushImageIssueValue } from '../../model/push';
 import { Action as RouteAction } from '../../ui/model/action';
 import type { AppRouter } from '../../ui/router/app_router';
+import { nextTurn, pushesOfKind } from '../shared/wiring';
 
 export interface Interactor {
   /** Image-issue pushes (null for any other push); a value equal to the last is dropped. */
@@ -24,15 +24,12 @@ export const Interactor = {
   create({ appRouter, pushObserver }: InteractorDeps): Interactor {
     return {
       requestPushes: () =>
-        pushObserver.messages.pipe(
-          map((message) => PushExt.tryPushImageIssue(message)?.value ?? null),
-          distinctUntilChanged<PushImageIssueValue | null>(equals),
-        ),
+        pushesOfKind(pushObserver, (message) => PushExt.tryPushImageIssue(message)?.value ?? null),
       routeImageIssue: (type) =>
         defer(() => from(appRouter.dispatch(RouteAction.routeImageIssue({ type })))).pipe(
           map(() => undefined),
         ),
-      requestRoute: () => of(undefined).pipe(observeOn(asapScheduler)),
+      requestRoute: nextTurn,
     };
   },
 };

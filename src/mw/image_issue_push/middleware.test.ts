@@ -1,31 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
-import type { Reduction } from '../../lib/rdx/effect_runtime';
-import { StateStore } from '../../lib/rdx/state_store';
-import { MemoryNavigator } from '../../lib/rdx/testing/memory_navigator';
 import { copyWith } from '../../lib/value/value';
 import { PushImageIssueValue } from '../../model/push';
-import type { AppState } from '../../model/state/app_state';
-import { injectablePushSource } from '../../platform/push_source/injectable';
 import { ImageIssueRoute } from '../../ui/image_issue/factory';
-import { AppRouter } from '../../ui/router/app_router';
 import { TabsRoute } from '../../ui/tabs/tabs_route';
 import { flush, recordLog, signedInState, signedOutState, testUser } from '../location/test_support';
+import { pushApp, stepRunner } from '../shared/test_support';
 import { actionReduce, createImageIssuePushMiddleware, productReduce } from './middleware';
 import { Action, Effect, Model, Product } from './model';
 
-type Step = Action | Product;
-function run(
-  model: Model,
-  steps: readonly Step[],
-  effects: readonly Effect[] = [],
-): Reduction<Model, Effect> {
-  let r: Reduction<Model, Effect> = [model, effects];
-  for (const s of steps)
-    r = s.kind === 'stateUpdate' ? actionReduce(s, r[0], r[1]) : productReduce(s, r[0], r[1]);
-  return r;
-}
+const run = stepRunner(actionReduce, productReduce);
 const me = testUser(1);
 const signedIn = Action.stateUpdate(signedInState(me));
 const signedOut = Action.stateUpdate(signedOutState());
@@ -102,15 +86,11 @@ describe('ImageIssuePushMiddleware in the app', () => {
   afterEach(() => log.stop());
 
   it('shows the notice once per reason and again after it was closed', async () => {
-    const store = new StateStore<AppState>(signedOutState());
-    const routerEntry = AppRouter.createProvider(store);
-    const navigator = MemoryNavigator.mount(routerEntry.router.navState, new TabsRoute(me, false), [
-      routerEntry.router.routeObserver,
-    ]);
-    const source = injectablePushSource();
-    source.setInitial({ notification: null, data: new Map([['reason', 'ADULT']]) });
-    const pushObserver = new RxFirebaseMessageObserver({ source, pushToken: { getToken: async () => null } });
-    const mw = createImageIssuePushMiddleware({ store, appRouter: routerEntry.router, pushObserver });
+    const { store, routerEntry, appRouter, navigator, source, pushObserver } = pushApp(
+      new TabsRoute(me, false),
+      { notification: null, data: new Map([['reason', 'ADULT']]) },
+    );
+    const mw = createImageIssuePushMiddleware({ store, appRouter, pushObserver });
     const notices = () => navigator.routes.filter((r) => r instanceof ImageIssueRoute).map((r) => r.type);
     await flush();
     expect(notices()).toEqual([]);

@@ -2,12 +2,13 @@ import { map, type Observable } from 'rxjs';
 
 import { Logger } from '../../lib/log/logger';
 import { type Reduction, withEffects } from '../../lib/rdx/effect_runtime';
-import { feedStateful } from '../../lib/rdx/middleware_feed';
+import { startFedStateful } from '../../lib/rdx/middleware_feed';
 import type { StateStore } from '../../lib/rdx/state_store';
 import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
 import { ImageIssueType } from '../../model/image_issue_type';
 import type { AppState } from '../../model/state/app_state';
+import { signInReduce } from '../shared/wiring';
 import { Interactor, type InteractorDeps } from './interactor';
 import { Action, Effect, Model, Product } from './model';
 
@@ -18,15 +19,14 @@ export function actionReduce(
   model: Model,
   effects: readonly Effect[],
 ): Reduction<Model, Effect> {
-  const isAuthorized = action.appState.stage.kind === 'authorized';
-  let next = copyWith<Model>(model, { isAuthorized });
-  let kept = effects;
-  if (model.isAuthorized && !isAuthorized) {
+  return signInReduce(
+    model,
+    effects,
+    action.appState.stage.kind === 'authorized',
     // NB: a notice meant for the user who left must not open for the next one.
-    next = copyWith<Model>(next, { typeOrNull: null });
-    kept = effects.filter((e) => e.kind !== 'routeImageIssue');
-  }
-  return [next, withEffects(kept, Effect.requestRoute(), Effect.requestPushes())];
+    { clear: () => ({ typeOrNull: null }), drop: ['routeImageIssue'] },
+    [Effect.requestRoute(), Effect.requestPushes()],
+  );
 }
 
 export function productReduce(
@@ -90,11 +90,8 @@ export function createImageIssuePushMiddleware(deps: ImageIssuePushMiddlewareDep
   readonly instance: ImageIssuePushMiddleware;
   readonly dispose: () => void;
 } {
-  const instance = new ImageIssuePushMiddleware(Interactor.create(deps));
-  const subscription = feedStateful(
-    deps.store.subject,
-    { slice: (state: AppState) => state, toAction: Action.stateUpdate },
-    instance.dispatch,
-  );
-  return { instance, dispose: () => subscription.unsubscribe() };
+  return startFedStateful(new ImageIssuePushMiddleware(Interactor.create(deps)), deps.store.subject, {
+    slice: (state: AppState) => state,
+    toAction: Action.stateUpdate,
+  });
 }

@@ -1,13 +1,9 @@
-import { recordType, type RecordType, valueText } from '../../lib/value/value';
+import { recordType, valueText } from '../../lib/value/value';
 import { textWith } from '../../model/enumeration';
 import { ImageIssueType } from '../../model/image_issue_type';
 import type { PushImageIssueValue } from '../../model/push';
 import type { AppState } from '../../model/state/app_state';
-
-/** Union cases print without their `kind`. */
-function unionCase<T extends { readonly kind: string }>(name: string): RecordType<T> {
-  return recordType<T>(name, { text: textWith<T>(name) });
-}
+import { unionCase } from '../shared/union_case';
 
 export interface Model {
   /** The last state received has the authorized stage. */

@@ -1,13 +1,13 @@
-import { asapScheduler, defer, distinctUntilChanged, map, type Observable, observeOn, of } from 'rxjs';
+import { defer, map, type Observable, of } from 'rxjs';
 
 import type { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
 import { reportError } from '../../lib/rdx/errors';
-import { equals } from '../../lib/value/value';
 import { PushExt, type PushNewMatchValue } from '../../model/push';
 import type { UserContent } from '../../model/user_content';
 import type { Repo } from '../../repo/repo';
 import { Action as RouteAction } from '../../ui/model/action';
 import type { AppRouter } from '../../ui/router/app_router';
+import { nextTurn, pushesOfKind } from '../shared/wiring';
 
 export interface Interactor {
   /** The server's new matches among these users, in its order; a failure gives an empty list. */
@@ -35,16 +35,13 @@ export const Interactor = {
             map((either) => (either.kind === 'right' ? either.value.filter((u) => ids.includes(u.id)) : [])),
           ),
       requestPushes: () =>
-        pushObserver.messages.pipe(
-          map((message) => PushExt.tryPushNewMatch(message)?.value ?? null),
-          distinctUntilChanged<PushNewMatchValue | null>(equals),
-        ),
+        pushesOfKind(pushObserver, (message) => PushExt.tryPushNewMatch(message)?.value ?? null),
       routeNewMatch: (match) =>
         defer(() => {
           appRouter.dispatch(RouteAction.routeNewMatch({ userContent: match })).catch(reportError);
           return of(undefined);
         }),
-      requestRoute: () => of(undefined).pipe(observeOn(asapScheduler)),
+      requestRoute: nextTurn,
     };
   },
 };

@@ -1,40 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { DEMO_TOKEN, DEMO_USER_ID, type DatingService, startTestService } from '../../../server/main';
-import { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
-import type { Reduction } from '../../lib/rdx/effect_runtime';
-import { StateStore } from '../../lib/rdx/state_store';
-import { MemoryNavigator } from '../../lib/rdx/testing/memory_navigator';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../../../server/main';
 import { copyWith } from '../../lib/value/value';
 import { PushNewMatchValue } from '../../model/push';
-import type { AppState } from '../../model/state/app_state';
-import { injectablePushSource } from '../../platform/push_source/injectable';
 import { NewMatchRoute } from '../../ui/new_match/factory';
-import { AppRouter } from '../../ui/router/app_router';
 import { TabsRoute } from '../../ui/tabs/tabs_route';
-import {
-  recordLog,
-  signedInState,
-  signedOutState,
-  testRepo,
-  testUser,
-  until,
-} from '../location/test_support';
+import { signedInState, testRepo, testUser, until } from '../location/test_support';
 import { person } from '../new_message_ws/test_support';
+import { pushApp, serviceWithLog, stepRunner } from '../shared/test_support';
 import { actionReduce, createNewMatchPushMiddleware, productReduce } from './middleware';
 import { Action, Effect, Model, Product } from './model';
 
-type Step = Action | Product;
-function run(
-  model: Model,
-  steps: readonly Step[],
-  effects: readonly Effect[] = [],
-): Reduction<Model, Effect> {
-  let r: Reduction<Model, Effect> = [model, effects];
-  for (const s of steps)
-    r = s.kind === 'stateUpdate' ? actionReduce(s, r[0], r[1]) : productReduce(s, r[0], r[1]);
-  return r;
-}
+const run = stepRunner(actionReduce, productReduce);
 const received = (id: number, at = 1) => Product.resultPushReceived(new PushNewMatchValue(at, id));
 const signedIn = copyWith<Model>(Model.initial(), { isAuthorized: true });
 const [p1, p3] = [person(1), person(3)];
@@ -116,42 +93,28 @@ describe('NewMatchPushMiddleware reducers', () => {
 });
 
 describe('NewMatchPushMiddleware in the app', () => {
-  let service: DatingService;
-  let log: ReturnType<typeof recordLog>;
-  beforeEach(async () => {
-    service = await startTestService();
-    log = recordLog('NewMatchPushMiddleware');
-  });
-  afterEach(async () => {
-    log.stop();
-    service.cable.close();
-    await service.close();
-  });
+  const env = serviceWithLog('NewMatchPushMiddleware');
 
   it('a push received in the foreground before sign-in shows the sheet of that new match after sign-in', async () => {
     const me = testUser(DEMO_USER_ID, DEMO_TOKEN);
-    const demo = service.store.person(DEMO_USER_ID);
-    const match = service.store.matchesOf(demo, true, 100)[0];
+    const demo = env.service.store.person(DEMO_USER_ID);
+    const match = env.service.store.matchesOf(demo, true, 100)[0];
     if (match === undefined) throw new Error('the demo user has no new match');
-    const store = new StateStore<AppState>(signedOutState());
-    const routerEntry = AppRouter.createProvider(store);
-    const navigator = MemoryNavigator.mount(routerEntry.router.navState, new TabsRoute(me, false), [
-      routerEntry.router.routeObserver,
-    ]);
-    const source = injectablePushSource();
-    const pushObserver = new RxFirebaseMessageObserver({ source, pushToken: { getToken: async () => null } });
+    const { store, routerEntry, appRouter, navigator, source, pushObserver } = pushApp(
+      new TabsRoute(me, false),
+    );
     const mw = createNewMatchPushMiddleware({
       store,
-      appRouter: routerEntry.router,
+      appRouter,
       pushObserver,
-      repo: testRepo(store, service.url),
+      repo: testRepo(store, env.service.url),
     });
     source.receive({ notification: null, data: new Map([['user_id', String(match.id)]]) });
     await until(() => mw.instance.model.pushes.size === 1, 'the push');
     store.dispatch(() => signedInState(me));
     await until(() => navigator.routes.length === 2, 'the sheet');
     expect(navigator.routes.at(-1)).toBeInstanceOf(NewMatchRoute);
-    expect(log.lines).toEqual([`Получил пуш с id ${match.id}`, `Осуществил роут с id ${match.id}`]);
+    expect(env.log.lines).toEqual([`Получил пуш с id ${match.id}`, `Осуществил роут с id ${match.id}`]);
     mw.dispose();
     routerEntry.dispose();
   });

@@ -2,11 +2,12 @@ import { map, type Observable } from 'rxjs';
 
 import { Logger } from '../../lib/log/logger';
 import { type Reduction, withEffects } from '../../lib/rdx/effect_runtime';
-import { feedStateful } from '../../lib/rdx/middleware_feed';
+import { startFedStateful } from '../../lib/rdx/middleware_feed';
 import type { StateStore } from '../../lib/rdx/state_store';
 import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
-import { type AppState, AppStateExt } from '../../model/state/app_state';
+import type { AppState } from '../../model/state/app_state';
+import { signedInFeed, signInReduce } from '../shared/wiring';
 import { Interactor, type InteractorDeps } from './interactor';
 import { Action, Effect, Model, Product } from './model';
 
@@ -17,17 +18,18 @@ export function actionReduce(
   model: Model,
   effects: readonly Effect[],
 ): Reduction<Model, Effect> {
-  let next = copyWith<Model>(model, { isAuthorized: action.isAutorized });
-  let kept = effects;
-  if (model.isAuthorized && !action.isAutorized) {
+  return signInReduce(
+    model,
+    effects,
+    action.isAutorized,
     // NB: requests made for the user who left would show their matches to the next one. Entries
     // still waiting for a sign-in stay.
-    next = copyWith<Model>(next, {
-      pushes: new Map([...model.pushes].filter(([, requested]) => !requested)),
-    });
-    kept = effects.filter((e) => e.kind !== 'requestNewMatch' && e.kind !== 'routeNewMatch');
-  }
-  return [next, withEffects(kept, Effect.requestRoute(), Effect.requestPushes())];
+    {
+      clear: (m) => ({ pushes: new Map([...m.pushes].filter(([, requested]) => !requested)) }),
+      drop: ['requestNewMatch', 'routeNewMatch'],
+    },
+    [Effect.requestRoute(), Effect.requestPushes()],
+  );
 }
 
 export function productReduce(
@@ -113,11 +115,9 @@ export function createNewMatchPushMiddleware(deps: NewMatchPushMiddlewareDeps): 
   readonly instance: NewMatchPushMiddleware;
   readonly dispose: () => void;
 } {
-  const instance = new NewMatchPushMiddleware(Interactor.create(deps));
-  const subscription = feedStateful(
+  return startFedStateful(
+    new NewMatchPushMiddleware(Interactor.create(deps)),
     deps.store.subject,
-    { slice: (s) => AppStateExt.userOrNull(s) !== null, distinct: true, toAction: Action.stateUpdate },
-    instance.dispatch,
+    signedInFeed(Action.stateUpdate),
   );
-  return { instance, dispose: () => subscription.unsubscribe() };
 }

@@ -1,27 +1,17 @@
-import {
-  asapScheduler,
-  defer,
-  distinctUntilChanged,
-  first,
-  map,
-  mergeMap,
-  type Observable,
-  observeOn,
-  of,
-} from 'rxjs';
+import { first, map, type Observable } from 'rxjs';
 
 import { reportError } from '../../lib/rdx/errors';
 import type { Route } from '../../lib/rdx/navigator_types';
 import type { StateStore } from '../../lib/rdx/state_store';
 import type { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
-import { equals } from '../../lib/value/value';
 import type { Chat } from '../../model/chat';
 import { PushExt, type PushNewMessageValue } from '../../model/push';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { Repo } from '../../repo/repo';
 import { Action as RouteAction } from '../../ui/model/action';
 import type { AppRouter } from '../../ui/router/app_router';
-import { routeCompanionId } from '../new_message_ws/interactor';
+import { chatsOfSignedInUser, companionOnTop } from '../shared/new_message';
+import { nextTurn, pushesOfKind } from '../shared/wiring';
 
 export interface Interactor {
   /** The companion of the conversation on top of the root navigator, or null; every report. */
@@ -47,20 +37,10 @@ export interface InteractorDeps {
 export const Interactor = {
   create({ store, appRouter, pushObserver, repo }: InteractorDeps): Interactor {
     return {
-      navigationObserver: () => appRouter.routeObserver.topRoute.pipe(map(routeCompanionId)),
+      navigationObserver: () => companionOnTop(appRouter.routeObserver.topRoute),
       requestPushes: () =>
-        pushObserver.messages.pipe(
-          map((message) => PushExt.tryPushNewMessage(message)?.value ?? null),
-          distinctUntilChanged<PushNewMessageValue | null>(equals),
-        ),
-      requestChats: () =>
-        store.subject.pipe(
-          mergeMap((state) =>
-            AppStateExt.userOrNull(state) === null
-              ? of(null)
-              : repo.requestGetChats().pipe(map((either) => (either.kind === 'right' ? either.value : null))),
-          ),
-        ),
+        pushesOfKind(pushObserver, (message) => PushExt.tryPushNewMessage(message)?.value ?? null),
+      requestChats: () => chatsOfSignedInUser(store, repo),
       routeChat: (chat) =>
         store.subject.pipe(
           first(),
@@ -70,7 +50,7 @@ export const Interactor = {
               appRouter.dispatch(RouteAction.routeChat({ chat })).catch(reportError);
           }),
         ),
-      requestRoute: () => defer(() => of(undefined)).pipe(observeOn(asapScheduler)),
+      requestRoute: nextTurn,
     };
   },
 };

@@ -1,26 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { DEMO_TOKEN, DEMO_USER_ID, type DatingService, startTestService } from '../../../server/main';
-import { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
-import type { Reduction } from '../../lib/rdx/effect_runtime';
-import type { Route } from '../../lib/rdx/navigator_types';
-import { StateStore } from '../../lib/rdx/state_store';
-import { MemoryNavigator } from '../../lib/rdx/testing/memory_navigator';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../../../server/main';
 import { copyWith } from '../../lib/value/value';
 import { PushNewMessageValue } from '../../model/push';
-import type { AppState } from '../../model/state/app_state';
-import { injectablePushSource } from '../../platform/push_source/injectable';
 import { ChatRoute } from '../../ui/chat/factory';
-import { AppRouter } from '../../ui/router/app_router';
-import {
-  recordLog,
-  signedInState,
-  signedOutState,
-  testRepo,
-  testUser,
-  until,
-} from '../location/test_support';
+import { signedInState, testRepo, testUser, until } from '../location/test_support';
 import { chat, person } from '../new_message_ws/test_support';
+import { pushApp, serviceWithLog, stepRunner } from '../shared/test_support';
 import { actionReduce, createNewMessagePushMiddleware, productReduce } from './middleware';
 import { Action, Effect, Model, Product } from './model';
 
@@ -29,17 +15,7 @@ const chatAnna = chat('c5', anna);
 const chatIvan = chat('c6', person(6));
 const pushFrom = (id: number, at = 1) => new PushNewMessageValue(at, id, 'Привет');
 
-type Step = Action | Product;
-const isAction = (s: Step): s is Action => s.kind === 'stateUpdate';
-function run(
-  model: Model,
-  steps: readonly Step[],
-  effects: readonly Effect[] = [],
-): Reduction<Model, Effect> {
-  let r: Reduction<Model, Effect> = [model, effects];
-  for (const s of steps) r = isAction(s) ? actionReduce(s, r[0], r[1]) : productReduce(s, r[0], r[1]);
-  return r;
-}
+const run = stepRunner(actionReduce, productReduce);
 
 const signedIn = copyWith<Model>(Model.initial(), { isAuthorized: true, chats: [chatAnna] });
 const received = (id: number, at = 1) => Product.resultPushReceived(pushFrom(id, at));
@@ -126,52 +102,27 @@ describe('NewMessagePushMiddleware reducers', () => {
 });
 
 describe('NewMessagePushMiddleware in the app', () => {
-  let service: DatingService;
-  let log: ReturnType<typeof recordLog>;
-  beforeEach(async () => {
-    service = await startTestService();
-    log = recordLog('NewMessageMiddleware');
-  });
-  afterEach(async () => {
-    log.stop();
-    service.cable.close();
-    await service.close();
-  });
-
-  function start() {
-    const store = new StateStore<AppState>(signedOutState());
-    const routerEntry = AppRouter.createProvider(store);
-    const appRouter = routerEntry.router;
-    const first = new ChatRoute(testUser(1).content, chatIvan) as Route;
-    const navigator = MemoryNavigator.mount(appRouter.navState, first, [appRouter.routeObserver]);
-    const source = injectablePushSource();
-    return { store, appRouter, navigator, source, routerEntry };
-  }
+  const env = serviceWithLog('NewMessageMiddleware');
 
   it('a tap that launched the app before sign-in opens the conversation after sign-in; a foreground push opens nothing', async () => {
-    const h = start();
-    const demoChat = service.store.chatsOf(DEMO_USER_ID).find((c) => c.messages.length > 0)!;
-    const sender = service.store.companionOf(demoChat, DEMO_USER_ID);
-    h.source.setInitial({
+    const demoChat = env.service.store.chatsOf(DEMO_USER_ID).find((c) => c.messages.length > 0)!;
+    const sender = env.service.store.companionOf(demoChat, DEMO_USER_ID);
+    const h = pushApp(new ChatRoute(testUser(1).content, chatIvan), {
       notification: { title: null, body: 'Привет' },
       data: new Map([['user_id', String(sender)]]),
-    });
-    const pushObserver = new RxFirebaseMessageObserver({
-      source: h.source,
-      pushToken: { getToken: async () => null },
     });
     const mw = createNewMessagePushMiddleware({
       store: h.store,
       appRouter: h.appRouter,
-      pushObserver,
-      repo: testRepo(h.store, service.url),
+      pushObserver: h.pushObserver,
+      repo: testRepo(h.store, env.service.url),
     });
     h.source.receive({ notification: { title: null, body: 'x' }, data: new Map([['user_id', '77']]) });
     h.store.dispatch(() => signedInState(testUser(DEMO_USER_ID, DEMO_TOKEN)));
     await until(() => h.navigator.routes.length === 2, 'the conversation');
     const top = h.navigator.routes.at(-1) as ChatRoute;
     expect([top.companionId, top.chat.id]).toEqual([sender, demoChat.id]);
-    expect(log.lines).toContain(`Осуществил роут с id ${demoChat.id}`);
+    expect(env.log.lines).toContain(`Осуществил роут с id ${demoChat.id}`);
     expect(mw.instance.model.companionIdOrNull).toBeNull();
     mw.dispose();
     h.routerEntry.dispose();

@@ -2,10 +2,10 @@ import { map, type Observable } from 'rxjs';
 
 import { Logger } from '../../lib/log/logger';
 import { type Reduction, withEffects } from '../../lib/rdx/effect_runtime';
-import { feedStateful } from '../../lib/rdx/middleware_feed';
+import { startFedStateful } from '../../lib/rdx/middleware_feed';
 import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
-import { AppStateExt } from '../../model/state/app_state';
+import { signedInFeed, signInReduce } from '../shared/wiring';
 import { Interactor, type InteractorDeps } from './interactor';
 import { Action, Effect, Model, Product } from './model';
 
@@ -16,15 +16,15 @@ export function actionReduce(
   model: Model,
   effects: readonly Effect[],
 ): Reduction<Model, Effect> {
-  let next = copyWith<Model>(model, { isAuthorized: action.isAutorized });
-  let kept = effects;
-  if (model.isAuthorized && !action.isAutorized) {
+  return signInReduce(
+    model,
+    effects,
+    action.isAutorized,
     // NB: the user who left takes their chats and their waiting sender along; the next user must
     // not be routed into the other user's conversation.
-    next = copyWith<Model>(next, { chats: [], companionIdOrNull: null });
-    kept = effects.filter((e) => e.kind !== 'requestChats' && e.kind !== 'routeChat');
-  }
-  return [next, withEffects(kept, Effect.requestRoute(), Effect.requestPushes(), Effect.navigationObserver())];
+    { clear: () => ({ chats: [], companionIdOrNull: null }), drop: ['requestChats', 'routeChat'] },
+    [Effect.requestRoute(), Effect.requestPushes(), Effect.navigationObserver()],
+  );
 }
 
 export function productReduce(
@@ -105,11 +105,9 @@ export function createNewMessagePushMiddleware(deps: InteractorDeps): {
   readonly instance: NewMessagePushMiddleware;
   readonly dispose: () => void;
 } {
-  const instance = new NewMessagePushMiddleware(Interactor.create(deps));
-  const subscription = feedStateful(
+  return startFedStateful(
+    new NewMessagePushMiddleware(Interactor.create(deps)),
     deps.store.subject,
-    { slice: (s) => AppStateExt.userOrNull(s) !== null, distinct: true, toAction: Action.stateUpdate },
-    instance.dispatch,
+    signedInFeed(Action.stateUpdate),
   );
-  return { instance, dispose: () => subscription.unsubscribe() };
 }

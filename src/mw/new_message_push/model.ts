@@ -1,12 +1,7 @@
-import { recordType, type RecordType } from '../../lib/value/value';
+import { recordType } from '../../lib/value/value';
 import type { Chat } from '../../model/chat';
-import { textWith } from '../../model/enumeration';
 import type { PushNewMessageValue } from '../../model/push';
-
-/** Union cases print without their `kind`. */
-function unionCase<T extends { readonly kind: string }>(name: string): RecordType<T> {
-  return recordType<T>(name, { text: textWith<T>(name) });
-}
+import { unionCase } from '../shared/union_case';
 
 export interface Model {
   readonly isAuthorized: boolean;

@@ -1,4 +1,4 @@
-import { asapScheduler, map, mergeMap, type Observable, observeOn, of, type SchedulerLike, tap } from 'rxjs';
+import { type Observable, type SchedulerLike, tap } from 'rxjs';
 
 import type { Route } from '../../lib/rdx/navigator_types';
 import { reportError } from '../../lib/rdx/errors';
@@ -8,13 +8,14 @@ import type { Chat } from '../../model/chat';
 import type { ChatCable } from '../../model/chat_cable';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { Repo } from '../../repo/repo';
-import { ChatRoute } from '../../ui/chat/factory';
 import { Action as RouteAction } from '../../ui/model/action';
 import type { AppRouter } from '../../ui/router/app_router';
 import {
   createNewMessageFlushbar,
   type NewMessageBannerController,
 } from '../../ui/widget/new_message_banner/new_message_banner_controller';
+import { chatsOfSignedInUser, companionOnTop } from '../shared/new_message';
+import { nextTurn } from '../shared/wiring';
 
 export interface Interactor {
   /** The companion of the conversation on top of the root navigator, or null; the current one first. */
@@ -39,11 +40,6 @@ export interface InteractorDeps {
   readonly scheduler?: SchedulerLike;
 }
 
-/** The companion a conversation route keeps, for any other route null. */
-export function routeCompanionId(route: Route | null): number | null {
-  return route instanceof ChatRoute ? route.companionId : null;
-}
-
 export const Interactor = {
   create({ store, appRouter, repo, socketService, banners, scheduler }: InteractorDeps): Interactor {
     const openChat = (chat: Chat) => {
@@ -55,22 +51,15 @@ export const Interactor = {
       }
     };
     return {
-      navigationObserver: () => appRouter.routeObserver.topRoute.pipe(map(routeCompanionId)),
-      requestChats: () =>
-        store.subject.pipe(
-          mergeMap((state) =>
-            AppStateExt.userOrNull(state) === null
-              ? of(null)
-              : repo.requestGetChats().pipe(map((either) => (either.kind === 'right' ? either.value : null))),
-          ),
-        ),
+      navigationObserver: () => companionOnTop(appRouter.routeObserver.topRoute),
+      requestChats: () => chatsOfSignedInUser(store, repo),
       notificationChannel: () =>
         socketService.updatedChats.pipe(
           tap((chats) => store.dispatch((s) => AppStateExt.updateChatsInfo(s, chats))),
         ),
       createBanner: (chat) =>
         createNewMessageFlushbar(banners, chat.companion, () => openChat(chat), scheduler),
-      requestRoute: () => of(undefined).pipe(observeOn(asapScheduler)),
+      requestRoute: nextTurn,
     };
   },
 };

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DEMO_TOKEN, DEMO_USER_ID, type DatingService, startTestService } from '../../../server/main';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../../../server/main';
 import { StringsProvider } from '../../gen_l10n/strings_context';
 import type { Reduction } from '../../lib/rdx/effect_runtime';
 import { StateStore } from '../../lib/rdx/state_store';
@@ -16,7 +16,8 @@ import { TabsRoute } from '../../ui/tabs/tabs_route';
 import { NewMessageBannerController } from '../../ui/widget/new_message_banner/new_message_banner_controller';
 import { NewMessageBannerOverlay } from '../../ui/widget/new_message_banner/new_message_banner_widget';
 import { flush, recordLog, settle, signedInState, testRepo, testUser, until } from '../location/test_support';
-import { routeCompanionId } from './interactor';
+import { routeCompanionId } from '../shared/new_message';
+import { serviceWithLog } from '../shared/test_support';
 import { actionReduce, createNewMessageWSMiddleware, productReduce } from './middleware';
 import { Action, Effect, Model, Product } from './model';
 import { chat, entry, message, person } from './test_support';
@@ -202,18 +203,10 @@ describe('the conversation on top', () => {
 });
 
 describe('NewMessageWSMiddleware in the app', () => {
-  let service: DatingService;
-  let log: ReturnType<typeof recordLog>;
-  beforeEach(async () => {
-    service = await startTestService();
-    log = recordLog('NewMessageMiddleware');
-  });
-  afterEach(async () => {
+  const env = serviceWithLog('NewMessageMiddleware');
+  afterEach(() => {
     cleanup();
-    log.stop();
     vi.useRealTimers();
-    service.cable.close();
-    await service.close();
   });
 
   it('writes every list into the store and shows a 5 s banner that opens the conversation', async () => {
@@ -226,7 +219,7 @@ describe('NewMessageWSMiddleware in the app', () => {
     ]);
     const updatedChats = new ReplaySubject<readonly ChatCable[]>(1);
     const banners = new NewMessageBannerController();
-    const repo = testRepo(store, service.url);
+    const repo = testRepo(store, env.service.url);
     const mw = createNewMessageWSMiddleware({
       store,
       appRouter: router,
@@ -239,9 +232,9 @@ describe('NewMessageWSMiddleware in the app', () => {
         <NewMessageBannerOverlay controller={banners} />
       </StringsProvider>,
     );
-    const demoChat = service.store.chatsOf(DEMO_USER_ID).find((c) => c.messages.length > 0)!;
-    const companion = service.store.companionOf(demoChat, DEMO_USER_ID);
-    const name = service.store.person(companion).name;
+    const demoChat = env.service.store.chatsOf(DEMO_USER_ID).find((c) => c.messages.length > 0)!;
+    const companion = env.service.store.companionOf(demoChat, DEMO_USER_ID);
+    const name = env.service.store.person(companion).name;
 
     updatedChats.next([entry(demoChat.id, message('a1', companion))]);
     await flush();
@@ -261,7 +254,7 @@ describe('NewMessageWSMiddleware in the app', () => {
     expect(top).toBeInstanceOf(ChatRoute);
     expect((top as ChatRoute).companionId).toBe(companion);
     await settle(10);
-    expect(log.lines).toContain(`Получил событие о роуте с id ${companion}`);
+    expect(env.log.lines).toContain(`Получил событие о роуте с id ${companion}`);
     mw.dispose();
     routerEntry.dispose();
   });

@@ -2,13 +2,13 @@ import { map, type Observable } from 'rxjs';
 
 import { Logger } from '../../lib/log/logger';
 import { type Reduction, withEffects } from '../../lib/rdx/effect_runtime';
-import { feedStateful } from '../../lib/rdx/middleware_feed';
+import { startFedStateful } from '../../lib/rdx/middleware_feed';
 import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
 import type { Chat } from '../../model/chat';
 import type { ChatCable } from '../../model/chat_cable';
 import type { Message } from '../../model/message';
-import { AppStateExt } from '../../model/state/app_state';
+import { signedInFeed, signInReduce } from '../shared/wiring';
 import { Interactor, type InteractorDeps } from './interactor';
 import { Action, Effect, Model, Product } from './model';
 
@@ -36,23 +36,23 @@ export function actionReduce(
   model: Model,
   effects: readonly Effect[],
 ): Reduction<Model, Effect> {
-  let next = copyWith<Model>(model, { isAuthorized: action.isAutorized });
-  let kept = effects;
-  if (model.isAuthorized && !action.isAutorized) {
+  return signInReduce(
+    model,
+    effects,
+    action.isAutorized,
     // NB: what was gathered for the user who left must not reach the next one: their chats, their
     // waiting message, their last socket list as the baseline, a banner that opens their chat.
-    next = copyWith<Model>(next, {
-      firstNotification: true,
-      chats: [],
-      chatsFromNotificationChannel: [],
-      messageOrNull: null,
-    });
-    kept = effects.filter((e) => e.kind !== 'createBanner' && e.kind !== 'requestChats');
-  }
-  return [
-    next,
-    withEffects(kept, Effect.requestRoute(), Effect.notificationChannel(), Effect.navigationObserver()),
-  ];
+    {
+      clear: () => ({
+        firstNotification: true,
+        chats: [],
+        chatsFromNotificationChannel: [],
+        messageOrNull: null,
+      }),
+      drop: ['createBanner', 'requestChats'],
+    },
+    [Effect.requestRoute(), Effect.notificationChannel(), Effect.navigationObserver()],
+  );
 }
 
 export function productReduce(
@@ -153,11 +153,9 @@ export function createNewMessageWSMiddleware(deps: InteractorDeps): {
   readonly instance: NewMessageWSMiddleware;
   readonly dispose: () => void;
 } {
-  const instance = new NewMessageWSMiddleware(Interactor.create(deps));
-  const subscription = feedStateful(
+  return startFedStateful(
+    new NewMessageWSMiddleware(Interactor.create(deps)),
     deps.store.subject,
-    { slice: (s) => AppStateExt.userOrNull(s) !== null, distinct: true, toAction: Action.stateUpdate },
-    instance.dispatch,
+    signedInFeed(Action.stateUpdate),
   );
-  return { instance, dispose: () => subscription.unsubscribe() };
 }

@@ -1,13 +1,8 @@
-import { recordType, type RecordType } from '../../lib/value/value';
+import { recordType } from '../../lib/value/value';
 import type { Chat } from '../../model/chat';
 import type { ChatCable } from '../../model/chat_cable';
-import { textWith } from '../../model/enumeration';
 import type { Message } from '../../model/message';
-
-/** Union cases print without their `kind`. */
-function unionCase<T extends { readonly kind: string }>(name: string): RecordType<T> {
-  return recordType<T>(name, { text: textWith<T>(name) });
-}
+import { unionCase } from '../shared/union_case';
 
 export interface Model {
   /** No chat list has come from the socket yet (for this user). */

@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_TOKEN, type DatingService, startTestService } from '../../../server/dating_service';
-import { setErrorReporter } from '../../lib/rdx/errors';
 import { StateStore } from '../../lib/rdx/state_store';
+import { collectReportedErrors } from '../../lib/rdx/testing/reported_errors';
 import { DateTime } from '../../model/date_time';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { PushTokenLayer } from '../../platform/push_token/index';
@@ -49,8 +49,7 @@ describe('TokenMiddleware', () => {
   let repo: Repo;
   let clockMs: number;
   let log: ReturnType<typeof recordLog>;
-  let reported: unknown[];
-  let previousReporter: ReturnType<typeof setErrorReporter>;
+  const reported = collectReportedErrors();
   const disposals: (() => void)[] = [];
 
   beforeAll(async () => {
@@ -61,8 +60,6 @@ describe('TokenMiddleware', () => {
     service.reset();
     clockMs = Date.UTC(2026, 0, 1, 12);
     log = recordLog('TokenMw');
-    reported = [];
-    previousReporter = setErrorReporter((e) => reported.push(e));
     store = new StateStore<AppState>(signedOutState());
     repo = testRepo(store, service.url);
   });
@@ -70,7 +67,6 @@ describe('TokenMiddleware', () => {
     for (const d of disposals.splice(0)) d();
     repo.dispose();
     log.stop();
-    setErrorReporter(previousReporter);
   });
 
   function start() {

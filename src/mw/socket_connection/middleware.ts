@@ -1,7 +1,7 @@
 import { map, type Observable } from 'rxjs';
 
 import type { Reduction } from '../../lib/rdx/effect_runtime';
-import { feedStateful } from '../../lib/rdx/middleware_feed';
+import { startFedStateful } from '../../lib/rdx/middleware_feed';
 import type { StateStore } from '../../lib/rdx/state_store';
 import { StatefulMiddleware } from '../../lib/rdx/stateful_middleware';
 import { assertNever, copyWith } from '../../lib/value/value';
@@ -80,11 +80,8 @@ export function createXmpp2Middleware(deps: Xmpp2MiddlewareDeps): {
   readonly instance: Xmpp2Middleware;
   readonly dispose: () => void;
 } {
-  const instance = new Xmpp2Middleware(Interactor.create(deps));
-  const subscription = feedStateful(
-    deps.store.subject,
-    { slice: (state: AppState) => state, toAction: Action.stateUpdate },
-    instance.dispatch,
-  );
-  return { instance, dispose: () => subscription.unsubscribe() };
+  return startFedStateful(new Xmpp2Middleware(Interactor.create(deps)), deps.store.subject, {
+    slice: (state: AppState) => state,
+    toAction: Action.stateUpdate,
+  });
 }

@@ -1,12 +1,7 @@
-import { recordType, type RecordType } from '../../lib/value/value';
-import { textWith } from '../../model/enumeration';
+import { recordType } from '../../lib/value/value';
 import type { AppState } from '../../model/state/app_state';
 import type { User } from '../../model/user';
-
-/** Union cases print without their `kind`. */
-function unionCase<T extends { readonly kind: string }>(name: string): RecordType<T> {
-  return recordType<T>(name, { text: textWith<T>(name) });
-}
+import { unionCase } from '../shared/union_case';
 
 export interface Model {
   /** The last connect finished and no disconnect has finished since. */

@@ -1,0 +1,32 @@
+import { map, mergeMap, type Observable, of } from 'rxjs';
+
+import type { Route } from '../../lib/rdx/navigator_types';
+import type { StateStore } from '../../lib/rdx/state_store';
+import type { Chat } from '../../model/chat';
+import { type AppState, AppStateExt } from '../../model/state/app_state';
+import type { Repo } from '../../repo/repo';
+import { ChatRoute } from '../../ui/chat/factory';
+
+/** The companion a conversation route keeps, for any other route null. */
+export function routeCompanionId(route: Route | null): number | null {
+  return route instanceof ChatRoute ? route.companionId : null;
+}
+
+/** The companion of the conversation on top of the root navigator, or null; every report. */
+export function companionOnTop(topRoute: Observable<Route | null>): Observable<number | null> {
+  return topRoute.pipe(map(routeCompanionId));
+}
+
+/** For every state from the current one: the chat list (null without a user or on a failure). */
+export function chatsOfSignedInUser(
+  store: StateStore<AppState>,
+  repo: Pick<Repo, 'requestGetChats'>,
+): Observable<readonly Chat[] | null> {
+  return store.subject.pipe(
+    mergeMap((state) =>
+      AppStateExt.userOrNull(state) === null
+        ? of(null)
+        : repo.requestGetChats().pipe(map((either) => (either.kind === 'right' ? either.value : null))),
+    ),
+  );
+}
