@@ -134,13 +134,19 @@ describe('the realtime road', () => {
     expect(top).toEqual({ companionId: COMPANION_ID, chatId });
   });
 
-  it('a dropped socket comes back on its own, subscribed once again', async () => {
+  it.each([
+    { name: 'a killed server (1006)', end: (hh: SignedIn) => hh.service.cable.dropAll() },
+    {
+      name: 'a restarting server (disconnect frame, clean close)',
+      end: (hh: SignedIn) => hh.service.cable.restart(),
+    },
+  ])('after $name the socket comes back on its own, subscribed once again', async ({ end }) => {
     h = await openSignedIn();
     await waitForNotificationsSubscription(h);
     const [before] = demoConnections(h);
     h.service.cable.received.length = 0;
 
-    h.service.cable.dropAll();
+    end(h);
     await expect.poll(() => demoConnections(h).some((c) => c.connection === before?.connection)).toBe(false);
     await waitForNotificationsSubscription(h);
     expect(demoConnections(h)[0]?.connection).not.toBe(before?.connection);
