@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type DatingService, startTestService } from '../server/main';
 import { startHarness, type Harness } from './harness';
+import { DIST_DIR } from './support/dist_dir';
 import { requireGalleryBuild } from './support/gallery_build';
 import { type AxeNode, type AxeViolation, runAxe } from './support/axe';
 
@@ -242,7 +243,7 @@ describe('the widget gallery', () => {
 
   beforeAll(async () => {
     requireGalleryBuild();
-    service = await startTestService({ staticDir: 'dist' });
+    service = await startTestService({ staticDir: DIST_DIR });
     h = await startHarness({ service, path: '/gallery.html' });
     await h.page.locator('main h1').waitFor();
     await h.page.evaluate(async () => {

@@ -1,7 +1,6 @@
 // End-to-end harness: the built app on the local service, in Chromium as a 390×844 touch phone.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import {
   chromium,
@@ -13,7 +12,9 @@ import {
 
 import { type DatingService, startTestService } from '../server/main';
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+import { DIST_DIR } from './support/dist_dir';
+
+const DIST = DIST_DIR;
 
 function isExecutable(file: string): boolean {
   try {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, type DatingService, startTestService } from '../server/main';
 import { startHarness, type Harness } from './harness';
+import { DIST_DIR } from './support/dist_dir';
 import { requireGalleryBuild } from './support/gallery_build';
 
 const TOKEN_HEADER = 'x-krel-dating-token';
@@ -19,7 +20,7 @@ describe('network images', () => {
 
   beforeEach(async () => {
     requireGalleryBuild();
-    service = await startTestService({ staticDir: 'dist' });
+    service = await startTestService({ staticDir: DIST_DIR });
     apiPhoto = `${service.url}${PHOTO}`;
     // The same service and photo under another host name: another origin for the browser.
     otherHostPhoto = apiPhoto.replace('//127.0.0.1:', '//localhost:');

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const GALLERY_PAGE = fileURLToPath(new URL('../../dist/gallery.html', import.meta.url));
+import { DIST_DIR } from './dist_dir';
+
+const GALLERY_PAGE = join(DIST_DIR, 'gallery.html');
 
 /** The gallery is built only by the test build; say so plainly instead of timing out on a missing page. */
 export function requireGalleryBuild(): void {
