@@ -18,6 +18,7 @@ import {
 } from './sso/sso_pages';
 import { type Fault, Faults } from './test_controls/faults';
 import { handleTestControl } from './test_controls/http_controls';
+import { addPeople, type PeopleOptions } from './test_controls/people';
 import { RequestLog } from './test_controls/request_log';
 
 export {
@@ -49,6 +50,8 @@ export interface DatingService extends Service {
   readonly demo: { readonly token: string; readonly user_id: number; readonly msisdn: string };
   /** Seeded data again, no faults, an empty log. */
   reset(): void;
+  /** Adds people (gone again at `reset`); returns their ids. */
+  addPeople(options: PeopleOptions): number[];
 }
 
 const TEST_PREFIX = '/__test';
@@ -110,6 +113,8 @@ function answerFault(fault: Fault, method: string, path: string, res: ServerResp
       return sendJson(res, 200, a.body);
     case 'hang':
       return; // the socket stays open until the client gives up or the service closes
+    case 'delay':
+      return; // answered by the caller, late
   }
 }
 
@@ -153,6 +158,7 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
       faults.clear();
       requests.clear();
     },
+    addPeople: (options) => addPeople(store, options),
     async close() {
       // Upgraded sockets keep the HTTP server open: end them first.
       cable.close();
@@ -161,6 +167,7 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
   };
 
   base.use(async (req, res) => {
+    const arrived = Date.now();
     const url = new URL(req.url ?? '/', 'http://x');
     const path = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
@@ -192,6 +199,7 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
     }
     const headers = headerMap(req);
     requests.record({
+      time: arrived,
       method,
       path,
       search: url.search.replace(/^\?/, ''),
@@ -200,7 +208,9 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
       body: bodySummary(headers['content-type'] ?? '', body),
     });
     const fault = faults.take(method, path);
-    if (fault) {
+    if (fault?.plan.answer.kind === 'delay') {
+      await new Promise((ok) => setTimeout(ok, (fault.plan.answer as { ms: number }).ms));
+    } else if (fault) {
       answerFault(fault, method, path, res);
       return true;
     }

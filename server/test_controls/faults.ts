@@ -13,7 +13,9 @@ export type FaultAnswer =
   /** 200 with exactly this JSON value. */
   | { kind: 'json'; body: unknown }
   /** No answer at all; the request stays open until the service closes. */
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /** The real answer, given `ms` milliseconds late. */
+  | { kind: 'delay'; ms: number };
 
 export interface FaultPlan {
   /** Any method when absent. */

@@ -6,14 +6,16 @@
 //   GET    /__test/demo                      {token, user_id, msisdn} of the demo account
 //   PUT    /__test/sso     {autoApprove}     sign-in pages approve without the form
 //   POST   /__test/chats/<id>/messages {from, text}  a message from a chat member
+//   POST   /__test/people  {count, sex?, distanceKm?, birthYear?, likesDemo?, superlikeMessage?}  {ids}
 import type { ServerResponse } from 'node:http';
 
 import { sendJson } from '../api/http';
 import { ResultError } from '../data/store';
 import type { DatingService } from '../dating_service';
 import type { FaultAnswer, FaultPlan } from './faults';
+import { peopleOptionsOf } from './people';
 
-const ANSWER_KINDS = ['code', 'status', 'http', 'malformed', 'json', 'hang'];
+const ANSWER_KINDS = ['code', 'status', 'http', 'malformed', 'json', 'hang', 'delay'];
 
 function faultPlanOf(body: unknown): FaultPlan | string {
   if (typeof body !== 'object' || body === null) return 'expected an object';
@@ -32,6 +34,9 @@ function faultPlanOf(body: unknown): FaultPlan | string {
   const answer = b.answer as Record<string, unknown> | undefined;
   if (typeof answer !== 'object' || answer === null || !ANSWER_KINDS.includes(answer.kind as string)) {
     return `"answer.kind" must be one of ${ANSWER_KINDS.join(', ')}`;
+  }
+  if (answer.kind === 'delay' && !(Number.isSafeInteger(answer.ms) && Number(answer.ms) >= 0)) {
+    return '"answer.ms" must be a non-negative integer';
   }
   const plan: FaultPlan = { path: b.path, answer: answer as unknown as FaultAnswer };
   if (typeof b.method === 'string') plan.method = b.method;
@@ -118,6 +123,11 @@ export function handleTestControl(
       if (e instanceof ResultError) return sendJson(res, 404, { error: e.message });
       throw e;
     }
+  }
+  if (route === 'POST /people') {
+    const options = peopleOptionsOf(body);
+    if (typeof options === 'string') return sendJson(res, 400, { error: options });
+    return sendJson(res, 200, { ids: service.addPeople(options) });
   }
   sendJson(res, 404, { error: `no test control ${route}` });
 }

@@ -2,6 +2,8 @@
 
 export interface LoggedRequest {
   readonly seq: number;
+  /** Arrival time, epoch milliseconds. */
+  readonly time: number;
   readonly method: string;
   readonly path: string;
   /** The query text after "?" as sent ("" without one), to check order and presence. */
@@ -17,8 +19,9 @@ export class RequestLog {
   private readonly list: LoggedRequest[] = [];
   private seq = 0;
 
-  record(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
-    const logged = { seq: ++this.seq, ...entry };
+  /** `time` defaults to now. */
+  record(entry: Omit<LoggedRequest, 'seq' | 'time'> & { time?: number }): LoggedRequest {
+    const logged = { seq: ++this.seq, ...entry, time: entry.time ?? Date.now() };
     this.list.push(logged);
     return logged;
   }
