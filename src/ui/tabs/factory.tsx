@@ -18,6 +18,7 @@ import { HeartRouter } from './routers/heart_router/heart_router';
 import { MapRouter } from './routers/map_router/map_router';
 import { SettingsRouter } from './routers/settings_router/settings_router';
 import type { TabRouterDeps } from './routers/tab_router';
+import { TabRoutersContext } from './tab_routers_context';
 import type { Tab } from './tab';
 import { type TabRoots, defaultTabRoots } from './tab_roots';
 import { TabsWidget } from './widget';
@@ -137,7 +138,11 @@ export function TabsPage({ route }: { readonly route: TabsScreenOwner }): ReactN
     presenter.getViewModel,
     presenter.getViewModel,
   );
-  return <TabsWidget viewModel={viewModel} dispatch={presenter.dispatch} screen={screen} roots={roots} />;
+  return (
+    <TabRoutersContext.Provider value={screen.routers}>
+      <TabsWidget viewModel={viewModel} dispatch={presenter.dispatch} screen={screen} roots={roots} />
+    </TabRoutersContext.Provider>
+  );
 }
 
 export { TabsRoute } from './tabs_route';
