@@ -9,7 +9,7 @@ import { type DatingService, startTestService } from '../server/main';
 import { startHarness, type Harness } from './harness';
 import { DIST_DIR } from './support/dist_dir';
 import { requireGalleryBuild } from './support/gallery_build';
-import { type AxeNode, type AxeViolation, runAxe } from './support/axe';
+import { type Excuse, openViolations } from './support/accessibility_scan';
 
 const RESULTS = fileURLToPath(new URL('../test-results', import.meta.url));
 
@@ -312,62 +312,12 @@ describe('the widget gallery', () => {
   });
 
   it('passes the accessibility scan, apart from the colours the palette fixes', async () => {
-    const violations = await runAxe(h.page);
-    const open = violations.flatMap((v) =>
-      v.nodes.filter((n) => !excused(v, n)).map((n) => violationText(v, n)),
-    );
-    expect(open).toEqual([]);
+    expect(await openViolations(h.page, GALLERY_EXCUSES)).toEqual([]);
   });
 });
 
-interface Excuse {
-  readonly rule: string;
-  readonly why: string;
-  readonly applies: (node: AxeNode) => boolean;
-}
-
-const pair =
-  (fg: string, bg: string) =>
-  (node: AxeNode): boolean =>
-    node.fgColor === fg && node.bgColor === bg;
-
-// Each entry names a colour pair (or a place) that the views' own look fixes; anything else fails.
-const EXCUSES: readonly Excuse[] = [
-  {
-    rule: 'color-contrast',
-    why: 'grey text 0xFF8A8F97 on white: captions, hints, secondary text',
-    applies: pair('#8a8f97', '#ffffff'),
-  },
-  {
-    rule: 'color-contrast',
-    why: 'the unread badge: white count on accent blue',
-    applies: pair('#ffffff', '#34c3f2'),
-  },
-  {
-    rule: 'color-contrast',
-    why: 'selected tab label and alert buttons: accent blue on white',
-    applies: pair('#34c3f2', '#ffffff'),
-  },
-  {
-    rule: 'color-contrast',
-    why: 'unselected tab label 0xFFBFC6D1 on white',
-    applies: pair('#bfc6d1', '#ffffff'),
-  },
-  {
-    rule: 'color-contrast',
-    why: 'alert message in muted 0xFF999FAC on white',
-    applies: pair('#999fac', '#ffffff'),
-  },
-  {
-    rule: 'color-contrast',
-    why: 'destructive sheet row in error red on white',
-    applies: pair('#ff455c', '#ffffff'),
-  },
-  {
-    rule: 'color-contrast',
-    why: 'wheel rows away from the centre are faded like the iOS-style wheel, and hidden from assistive technology',
-    applies: (n) => n.target.includes('.wheel-date-picker__row[aria-hidden="true"]'),
-  },
+// The gallery repeats views in several states; a screen shows each once.
+const GALLERY_EXCUSES: readonly Excuse[] = [
   {
     rule: 'landmark-unique',
     why: 'the gallery repeats the navigation bar and the profile blocks in several states; a screen shows each once',
@@ -375,12 +325,3 @@ const EXCUSES: readonly Excuse[] = [
       /^<(nav data-widget="navigation-bar"|section data-widget="(interests|about)")[ >]/.test(n.html),
   },
 ];
-
-function excused(v: AxeViolation, node: AxeNode): boolean {
-  return EXCUSES.some((e) => e.rule === v.id && e.applies(node));
-}
-
-function violationText(v: AxeViolation, node: AxeNode): string {
-  const colours = node.fgColor === null ? '' : ` (${node.fgColor} on ${node.bgColor})`;
-  return `${v.id}: ${v.help} at ${node.target}${colours}: ${node.html}`;
-}
