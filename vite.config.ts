@@ -1,7 +1,37 @@
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+/** Writes `x.br` and `x.gz` beside each text file of the build, so the service never compresses per request. */
+function precompress(): Plugin {
+  const text = /\.(html|m?js|css|json|svg|map|wasm|txt)$/;
+  return {
+    name: 'velto-precompress',
+    apply: 'build',
+    writeBundle(options) {
+      const walk = (dir: string): void => {
+        for (const entry of readdirSync(dir, { withFileTypes: true })) {
+          const path = join(dir, entry.name);
+          if (entry.isDirectory()) walk(path);
+          else if (text.test(entry.name)) {
+            const plain = readFileSync(path);
+            const br = brotliCompressSync(plain, {
+              params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: statSync(path).size },
+            });
+            // A copy no smaller than the file is useless; the service then sends the file.
+            if (br.length < plain.length) writeFileSync(`${path}.br`, br);
+            const gz = gzipSync(plain, { level: 9 });
+            if (gz.length < plain.length) writeFileSync(`${path}.gz`, gz);
+          }
+        }
+      };
+      if (options.dir) walk(options.dir);
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -9,7 +39,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (env.VITE_GALLERY === 'true') input.gallery = resolve(import.meta.dirname, 'gallery.html');
   return {
-    plugins: [react()],
+    plugins: [react(), precompress()],
     server: { host: '127.0.0.1' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: {

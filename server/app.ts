@@ -1,8 +1,9 @@
 // Local stand-in of the dating service: serves the built app and, on the same origin, the API.
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
+
+import { serveStatic } from './static_files';
 
 export interface ServiceOptions {
   host?: string;
@@ -24,39 +25,6 @@ export interface Service {
   close(): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json',
-  '.ico': 'image/x-icon',
-};
-
-function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): boolean {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  const file = normalize(join(root, pathname));
-  if (file !== root && !file.startsWith(root + sep)) return false;
-  let target = existsSync(file) && statSync(file).isFile() ? file : null;
-  // Client-side routes fall back to the app's page; missing assets stay 404.
-  if (!target && !extname(pathname)) target = join(root, 'index.html');
-  if (!target || !existsSync(target)) return false;
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-    'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-  });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(target).pipe(res);
-  return true;
-}
-
 export async function startService(options: ServiceOptions = {}): Promise<Service> {
   const handlers: Handler[] = [];
   const root = options.staticDir ? resolve(options.staticDir) : null;
@@ -64,10 +32,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     void (async () => {
       try {
         for (const h of handlers) if (await h(req, res)) return;
-        if (root && serveStatic(root, req, res)) return;
+        if (root && (await serveStatic(root, req, res))) return;
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       } catch (e) {
-        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        // A malformed percent-escape is the client's fault, wherever it is decoded.
+        const status = e instanceof URIError ? 400 : 500;
+        if (!res.headersSent) res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end(String(e));
       }
     })();
