@@ -289,6 +289,14 @@ describe('profile and settings', () => {
     expect((await api('PUT', '/users/me/push_settings', { body: bad })).status).toBe(400);
   });
 
+  it('keeps the stored sex when a search put leaves it out', async () => {
+    const ranges = { age: { from: 20, to: 30 }, distance: { from: 0, to: 10000 } };
+    await api('PUT', '/search', { body: { ...ranges, invisible: false, sex: [2] } });
+    const put = await api('PUT', '/search', { body: { ...ranges, invisible: true } });
+    expect(put.json).toEqual({ response: { ...ranges, invisible: true } });
+    expect(service.store.person(DEMO_USER_ID).search.sex).toEqual([2]);
+  });
+
   it('links and unlinks Instagram through its stand-in pages', async () => {
     const redirectUri = `${service.url}/`;
     const q = new URLSearchParams({

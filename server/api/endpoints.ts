@@ -330,7 +330,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
         age: { ...b.age },
         distance: { ...b.distance },
         invisible: b.invisible,
-        sex: sex === undefined ? null : [sex as Sex],
+        // Left out, the stored sex stays: a client without it must not clear it.
+        sex: sex === undefined ? ctx.user.search.sex : [sex as Sex],
       };
       return searchJson(ctx.user.search);
     },
