@@ -1,0 +1,31 @@
+// Shows a remote sign-in page outside the app's own web view (which carries the native bridge) and
+// reports how it went: the in-app browser plugin on the shells, a popup window on the web.
+import { Capacitor } from '@capacitor/core';
+
+import { nativeSignInBrowser } from './native';
+import { webSignInBrowser } from './web';
+
+export type SignInEvent =
+  /** A page finished loading, where the platform tells (the shells); the popup's pages are unseen. */
+  | { readonly kind: 'pageFinished'; readonly url: string }
+  /** The browser reached the redirect address (an exact match); `url` carries its query. */
+  | { readonly kind: 'redirect'; readonly url: string }
+  /** Closed by the user, or never opened (a blocked popup), without a redirect. */
+  | { readonly kind: 'closed' };
+
+export interface SignInSession {
+  /** Closes the browser; no event arrives afterwards. */
+  close(): void;
+}
+
+export interface SignInBrowser {
+  /**
+   * Opens the authorize address. Events arrive later, never inside this call; after a redirect or a
+   * close the session is over and the browser is closed.
+   */
+  open(authorizeUrl: string, redirectUrl: string, onEvent: (event: SignInEvent) => void): SignInSession;
+}
+
+export function defaultSignInBrowser(): SignInBrowser {
+  return Capacitor.isNativePlatform() ? nativeSignInBrowser : webSignInBrowser;
+}
