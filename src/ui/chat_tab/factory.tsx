@@ -2,16 +2,24 @@ import { Suspense, lazy } from 'react';
 
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
+import { NavigatorsStates } from './navigator_states';
 
 // The screen's code loads when it is first opened.
-const ChatTabWidget = lazy(() => import('./widget'));
+const ChatTabPage = lazy(() => import('./page'));
 
-/** The chat tab's root: the chat list and the liked-you list. */
+let sharedNavStates: NavigatorsStates | null = null;
+
+/** The chat tab's root: the liked-you list and the chat list, each in a navigator of its own. */
 export class ChatTabRoute extends PageRoute<void> {
+  /** The two page navigators' keys, shared by every chat tab (one is mounted at a time). */
+  static get _navStates(): NavigatorsStates {
+    return (sharedNavStates ??= NavigatorsStates.fresh());
+  }
+
   constructor(readonly user: User) {
     super(() => (
       <Suspense fallback={null}>
-        <ChatTabWidget />
+        <ChatTabPage route={this} />
       </Suspense>
     ));
   }

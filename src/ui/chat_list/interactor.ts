@@ -1,0 +1,62 @@
+import {
+  type Observable,
+  type SchedulerLike,
+  asyncScheduler,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  take,
+  timeout,
+} from 'rxjs';
+
+import { equals } from '../../lib/value/value';
+import { ApiException, UnknownReason } from '../../model/api_exception';
+import { Either } from '../../model/either';
+import { type AppState, AppStateExt, ChatsInfo } from '../../model/state/app_state';
+import type { User } from '../../model/user';
+import type { Repo } from '../../repo/repo';
+import type { ChatsResult } from './model';
+
+export interface Interactor {
+  /** One value: the page of 20 at the offset (the first page without one). */
+  readonly getChats: (id: number, offsetOrNull: number | null) => Observable<ChatsResult>;
+  /** Every app state's chats info, empty outside the authorized stage. */
+  readonly chatsInfo: () => Observable<ChatsInfo>;
+  readonly user: () => Observable<User>;
+}
+
+export type ChatListRepo = Pick<Repo, 'requestGetChats'>;
+
+/** A list request unanswered this long counts as failed: the running request would block every retry. */
+const LIST_TIMEOUT_MS = 30_000;
+
+export function createInteractor(
+  store: { readonly subject: Observable<AppState> },
+  repo: ChatListRepo,
+  scheduler: SchedulerLike = asyncScheduler,
+): Interactor {
+  return {
+    getChats: (_id, offsetOrNull) =>
+      repo.requestGetChats({ limitOrNull: 20, offsetOrNull }).pipe(
+        take(1),
+        map((result): ChatsResult => result),
+        timeout({
+          first: LIST_TIMEOUT_MS,
+          scheduler,
+          with: () =>
+            of(Either.left<ApiException, readonly never[]>(new ApiException(new UnknownReason('timeout')))),
+        }),
+      ),
+    chatsInfo: () =>
+      store.subject.pipe(
+        map((state) => (state.stage.kind === 'authorized' ? state.stage.chatsInfo : ChatsInfo.empty())),
+      ),
+    user: () =>
+      store.subject.pipe(
+        map(AppStateExt.userOrNull),
+        filter((user): user is User => user !== null),
+        distinctUntilChanged<User>(equals),
+      ),
+  };
+}

@@ -1,0 +1,123 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { useStrings } from '../../gen_l10n/strings_context';
+import { DateTime } from '../../model/date_time';
+import { IndicatorWidget } from '../widget/indicator_widget';
+import { PrimaryButtonWidget } from '../widget/primary_button_widget';
+import { RefreshWrapperWidget } from '../widget/refresh_wrapper_widget';
+import { StyledErrorWidget } from '../widget/styled_error_widget';
+import { palette, textStyles } from '../widget/theme';
+import { ChatListTile } from './chat_list_tile';
+import { Action, type ViewModel } from './model';
+
+export interface ChatListWidgetProps {
+  readonly viewModel: ViewModel;
+  readonly dispatch: (action: Action) => void;
+  /** The clock read once per build; tests give their own. */
+  readonly now?: () => DateTime;
+}
+
+/**
+ * Sends `onScrolled` each time the last row comes into view: when it is first laid out in view, and when
+ * it is scrolled back into view. Never from rendering.
+ */
+function useLastRowInView(dispatch: (action: Action) => void, lastId: string | null) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const dispatchRef = useRef(dispatch);
+  useEffect(() => {
+    dispatchRef.current = dispatch;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null || lastId === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) dispatchRef.current(Action.onScrolled);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [lastId]);
+  return ref;
+}
+
+function EmptyState({ dispatch }: { readonly dispatch: (action: Action) => void }): ReactNode {
+  const strings = useStrings();
+  return (
+    <div
+      data-state="empty"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: '0 24px',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ ...textStyles.pageTitle, whiteSpace: 'pre-line' }}>{strings.chatListEmptyTitle}</div>
+      <div style={{ ...textStyles.secondary, whiteSpace: 'pre-line' }}>{strings.chatListEmptyText}</div>
+      <div style={{ width: 201, marginTop: 12 }}>
+        <PrimaryButtonWidget
+          title={strings.chatListEmptyButton}
+          textStyle={textStyles.button}
+          color={palette.ink}
+          textColor={palette.white}
+          disabledColor={palette.disabledGrey}
+          radius={100}
+          onTap={() => dispatch(Action.onFindNewDating)}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function ChatListWidget({ viewModel, dispatch, now = DateTime.now }: ChatListWidgetProps): ReactNode {
+  const { chats, unRead } = viewModel;
+  const builtAt = now();
+  const lastId = chats.length > 0 ? chats[chats.length - 1]!.id : null;
+  const lastRow = useLastRowInView(dispatch, lastId);
+  const onRefresh = () => dispatch(Action.onRefresh);
+
+  let content: ReactNode = null;
+  if (chats.length > 0) {
+    content = (
+      <RefreshWrapperWidget
+        isLoading={viewModel.isRefreshing}
+        onRefresh={onRefresh}
+        offset={50}
+        child={
+          <div data-list="chats" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            {chats.map((chat, i) => (
+              <div key={chat.id} ref={i === chats.length - 1 ? lastRow : undefined}>
+                <ChatListTile
+                  chat={chat}
+                  lastMessageOrNull={chat.lastMessageOrNull}
+                  now={builtAt}
+                  unreadCount={unRead.get(chat.id) ?? 0}
+                  onTap={() => dispatch(Action.chatPressed(chat))}
+                  onDelete={() => dispatch(Action.onChatDelete(chat))}
+                />
+              </div>
+            ))}
+          </div>
+        }
+      />
+    );
+  } else if (!viewModel.isLoading && !viewModel.hasError) {
+    content = <EmptyState dispatch={dispatch} />;
+  }
+
+  return (
+    <div data-screen="chat-list" style={{ position: 'absolute', inset: 0, background: palette.white }}>
+      {content}
+      {viewModel.hasError && !viewModel.isLoading && (
+        <div style={{ position: 'absolute', inset: 0, background: palette.white }}>
+          {StyledErrorWidget.internet(onRefresh, { isLoading: viewModel.isRefreshing })}
+        </div>
+      )}
+      {IndicatorWidget.doubleLoader(viewModel.isLoading, { backgroundOpacity: 0.8 })}
+    </div>
+  );
+}

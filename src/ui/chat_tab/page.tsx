@@ -1,0 +1,37 @@
+import { type ReactNode, createContext, useContext, useSyncExternalStore } from 'react';
+
+import { useAppServices } from '../app/services_context';
+import { ChatListFactory } from '../chat_list/factory';
+import { LikedYouRoute } from '../liked_you/factory';
+import { routeScoped } from '../router/route_scope';
+import { useTabRouters } from '../tabs/tab_routers_context';
+import { ChatTabRoute } from './factory';
+import { type PageRoots, createChatTabScreen } from './screen';
+import { TabsWidget } from './widget';
+
+export const defaultPageRoots: PageRoots = {
+  liked_you: (vm) => new LikedYouRoute(vm.user),
+  chat_list: (vm) => new ChatListFactory(vm.user),
+};
+
+/** The page roots in use; tests give their own. */
+export const PageRootsContext = createContext<PageRoots>(defaultPageRoots);
+
+export default function ChatTabPage({ route }: { readonly route: ChatTabRoute }): ReactNode {
+  const services = useAppServices();
+  const chatRouter = useTabRouters().chat;
+  const roots = useContext(PageRootsContext);
+  const screen = routeScoped(route, () =>
+    createChatTabScreen(
+      { store: services.store, chatRouter },
+      { user: route.user, navStates: ChatTabRoute._navStates, chatTabRouteClass: ChatTabRoute },
+    ),
+  );
+  const { presenter } = screen;
+  const viewModel = useSyncExternalStore(
+    presenter.subscribeViewModel,
+    presenter.getViewModel,
+    presenter.getViewModel,
+  );
+  return <TabsWidget viewModel={viewModel} dispatch={presenter.dispatch} screen={screen} roots={roots} />;
+}
