@@ -1,13 +1,57 @@
-import { Suspense, lazy } from 'react';
+import { type ReactNode, Suspense, lazy, useSyncExternalStore } from 'react';
 
+import { screenVisibility } from '../../lib/rdx/presenter';
 import type { ResultProfile } from '../../model/result_profile';
 import type { UserContent } from '../../model/user_content';
 import { PageRoute, type RouteTransition } from '../../platform/navigator';
+import { useAppServices } from '../app/services_context';
+import type { AppRouter } from '../router/app_router';
+import { routeScoped } from '../router/route_scope';
+import { createInteractor } from './interactor';
+import { Action, Model } from './model';
+import { type ProfilePresenter, createPresenter } from './presenter';
+import { createRouter } from './router';
 
-// The screen's code loads when it is first opened.
+// The screen's view loads when it is first opened.
 const ProfileWidget = lazy(() => import('./widget'));
 
-/** Another user's full profile. */
+/** Loads the view ahead of a push that must draw it at once (a View Transition from the cards). */
+export function preloadProfileWidget(): Promise<unknown> {
+  return import('./widget');
+}
+
+export interface ProfileScreen {
+  readonly presenter: ProfilePresenter;
+  dispose(): void;
+}
+
+/** The screen's objects for one route; visible while the route is the root navigator's top route. */
+export function createProfileScreen(appRouter: AppRouter, route: ProfileRoute): ProfileScreen {
+  const presenter = createPresenter(
+    Model.initial(route.userContent, route.me, route.fromCards, route.isRemoveEnabled),
+    createRouter(appRouter, route.fromCards),
+    createInteractor(),
+  );
+  presenter.attach(screenVisibility(appRouter, ProfileRoute), Action.start);
+  return { presenter, dispose: () => presenter.detach() };
+}
+
+function ProfilePage({ route }: { readonly route: ProfileRoute }): ReactNode {
+  const { appRouter } = useAppServices();
+  const { presenter } = routeScoped(route, () => createProfileScreen(appRouter, route));
+  const viewModel = useSyncExternalStore(
+    presenter.subscribeViewModel,
+    presenter.getViewModel,
+    presenter.getViewModel,
+  );
+  return (
+    <Suspense fallback={null}>
+      <ProfileWidget viewModel={viewModel} dispatch={presenter.dispatch} />
+    </Suspense>
+  );
+}
+
+/** Another user's full profile; answers its opener with what the user decided. */
 export class ProfileRoute extends PageRoute<ResultProfile> {
   constructor(
     /** The person shown. */
@@ -18,14 +62,14 @@ export class ProfileRoute extends PageRoute<ResultProfile> {
     /** Absent counts as enabled. */
     readonly isRemoveEnabled: boolean | null,
   ) {
-    super(() => (
-      <Suspense fallback={null}>
-        <ProfileWidget />
-      </Suspense>
-    ));
+    super(() => null);
   }
 
-  // Opened from the cards, the profile appears without a page transition.
+  override buildPage(): ReactNode {
+    return <ProfilePage route={this} />;
+  }
+
+  // Opened from the cards, the profile appears without a page transition: only the photo flies.
   override get transition(): RouteTransition {
     return this.fromCards === true ? 'none' : 'page';
   }
