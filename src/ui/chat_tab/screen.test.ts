@@ -3,7 +3,7 @@ import { ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { StateStore } from '../../lib/rdx/state_store';
-import { AppState } from '../../model/state/app_state';
+import type { AppState } from '../../model/state/app_state';
 import { demoUser, signedInState } from '../../model/testing/fixtures';
 import { PageRoute } from '../../platform/navigator';
 import { Action } from './model';
