@@ -14,6 +14,7 @@ import {
   instagramAuthorize,
   operatorAuthorize,
   SsoCodes,
+  storePage,
   type SsoOptions,
 } from './sso/sso_pages';
 import { type Fault, Faults } from './test_controls/faults';
@@ -63,7 +64,9 @@ function ownsPath(path: string): boolean {
     path.startsWith('/media/') ||
     path === '/sso/authorize' ||
     path === '/oauth/authorize' ||
-    path === '/oauth/access_token'
+    path === '/oauth/access_token' ||
+    path === '/store/android' ||
+    path === '/store/ios'
   );
 }
 
@@ -137,7 +140,10 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
   const store = new Store(options.now ? { now: options.now } : {});
   const faults = new Faults();
   const requests = new RequestLog();
-  const sso = { codes: new SsoCodes(), options: { autoApprove: options.ssoAutoApprove ?? false } };
+  const sso: { readonly codes: SsoCodes; readonly options: SsoOptions } = {
+    codes: new SsoCodes(),
+    options: { autoApprove: options.ssoAutoApprove ?? false, next: 'code' },
+  };
   const cable = attachCable(base, store, {
     ...(options.now ? { now: options.now } : {}),
     ...options.cable,
@@ -156,6 +162,8 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
       store.reset();
       cable.reset();
       faults.clear();
+      sso.options.next = 'code';
+      sso.codes.minVersion = null;
       requests.clear();
     },
     addPeople: (options) => addPeople(store, options),
@@ -228,6 +236,7 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
     } else {
       // The sign-in pages read their fields from the query (GET) or the posted form (POST).
       const form = method === 'POST' ? new URLSearchParams(body.toString('utf8')) : url.searchParams;
+      if (storePage(path, res)) return true;
       if (path === '/sso/authorize')
         operatorAuthorize(method, form, req.headers.host, res, sso.codes, sso.options);
       else if (path === '/oauth/authorize')

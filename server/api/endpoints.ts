@@ -87,6 +87,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
     body: 'none',
     query: { required: { code: /^.+$/, app: /^velto$/, version: /^.+$/ } },
     handle: (ctx) => {
+      if (ctx.sso.isOutdated(ctx.query.get('version') as string))
+        throw new ResultError('ErrorUpdateRequired', 'version below the minimum');
       const msisdn = ctx.sso.redeem(ctx.query.get('code') as string);
       if (msisdn === null) throw new ResultError('ErrorAuthFailed', 'unknown code');
       const user = ctx.store.findByMsisdn(msisdn) ?? ctx.store.createUser(msisdn);

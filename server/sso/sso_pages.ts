@@ -8,6 +8,14 @@ import { sendJson, sendText } from '../api/http';
 export class SsoCodes {
   private readonly codes = new Map<string, string>();
   private nextPhone = 1;
+  /** The exchange answers ErrorUpdateRequired for an app version below this one; null: every version. */
+  minVersion: string | null = null;
+
+  /** True when the app's version text ("Android/1.2.0", "iOS1.2.0") is below `minVersion`. */
+  isOutdated(versionText: string): boolean {
+    if (this.minVersion === null) return false;
+    return compareVersions(versionNumbers(versionText), versionNumbers(this.minVersion)) < 0;
+  }
 
   issue(msisdn: string): string {
     const code = randomBytes(16).toString('hex');
@@ -28,10 +36,44 @@ export class SsoCodes {
   }
 }
 
+/** What the next authorize answers: a code, a refusal without one, or a code with another state. */
+export type SsoAnswer = 'code' | 'error' | 'wrongState';
+export const SSO_ANSWERS: readonly SsoAnswer[] = ['code', 'error', 'wrongState'];
+
 export interface SsoOptions {
   /** Approve at once with a fresh phone number instead of showing the form. */
   autoApprove: boolean;
+  /** Used by the next redirect of either page, then back to 'code'. */
+  next: SsoAnswer;
 }
+
+function versionNumbers(text: string): number[] {
+  const found = /(\d+(?:\.\d+)*)/.exec(text);
+  return found ? (found[1] as string).split('.').map(Number) : [];
+}
+
+function compareVersions(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/** The redirect's parameters for an approval, as the planned answer makes them; the plan is used up. */
+function approval(
+  options: SsoOptions,
+  code: () => string,
+  state: string | null,
+): Record<string, string | null> {
+  const answer = options.next;
+  options.next = 'code';
+  if (answer === 'error') return { error: 'access_denied', state };
+  if (answer === 'wrongState') return { code: code(), state: `other-${state ?? ''}` };
+  return { code: code(), state };
+}
+
+const DECLINE = `<button type="submit" name="decision" value="decline">Отказаться</button>`;
 
 const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -95,9 +137,16 @@ export function operatorAuthorize(
   // The client id is a build setting that a plain build leaves empty; only its presence is checked.
   if (params.get('client_id') === null) return badPage(res, 'client_id отсутствует');
   const state = params.get('state');
+  if (method === 'POST' && params.get('decision') === 'decline') {
+    return redirectWith(res, target, { error: 'access_denied', state });
+  }
   if (method === 'POST' || options.autoApprove) {
     const phone = (params.get('msisdn') ?? '').replace(/\D/g, '') || codes.freshPhone();
-    return redirectWith(res, target, { code: codes.issue(phone), state });
+    return redirectWith(
+      res,
+      target,
+      approval(options, () => codes.issue(phone), state),
+    );
   }
   const keep: Record<string, string> = {
     client_id: params.get('client_id') as string,
@@ -109,7 +158,7 @@ export function operatorAuthorize(
     `<form method="post" action="/sso/authorize"><h1>Velto ID</h1>${hidden(keep)}` +
     `<label for="msisdn">Номер телефона</label>` +
     `<input id="msisdn" name="msisdn" type="tel" value="${codes.freshPhone()}">` +
-    `<button type="submit">Войти</button></form>`;
+    `<button type="submit">Войти</button>${DECLINE}</form>`;
   sendPage(res, 200, 'Вход', body);
 }
 
@@ -128,13 +177,28 @@ export function instagramAuthorize(
     return badPage(res, 'неверный запрос');
   }
   const state = params.get('state');
+  if (method === 'POST' && params.get('decision') === 'decline') {
+    return redirectWith(res, target, { error: 'access_denied', state });
+  }
   if (method === 'POST' || options.autoApprove) {
-    return redirectWith(res, target, { code: codes.issue('instagram'), state });
+    return redirectWith(
+      res,
+      target,
+      approval(options, () => codes.issue('instagram'), state),
+    );
   }
   const keep: Record<string, string> = {};
-  for (const [k, v] of params) keep[k] = v;
-  const body = `<form method="post" action="/oauth/authorize"><h1>Instagram</h1>${hidden(keep)}<button type="submit">Разрешить</button></form>`;
+  for (const [k, v] of params) if (k !== 'decision') keep[k] = v;
+  const body = `<form method="post" action="/oauth/authorize"><h1>Instagram</h1>${hidden(keep)}<button type="submit">Разрешить</button>${DECLINE}</form>`;
   sendPage(res, 200, 'Instagram', body);
+}
+
+/** Plain store pages at the default store addresses, so opening them boots no app. */
+export function storePage(path: string, res: ServerResponse): boolean {
+  const store = path === '/store/android' ? 'Google Play' : path === '/store/ios' ? 'App Store' : null;
+  if (store === null) return false;
+  sendPage(res, 200, store, `<h1>${store}</h1><p>Velto Durerizozi</p>`);
+  return true;
 }
 
 /** Instagram's token endpoint: a form-encoded code exchange. */

@@ -4,7 +4,7 @@
 //   POST   /__test/faults  {method?, path, times?, answer}           DELETE /__test/faults/<id>
 //   POST   /__test/reset                     seeded data, no faults, empty log
 //   GET    /__test/demo                      {token, user_id, msisdn} of the demo account
-//   PUT    /__test/sso     {autoApprove}     sign-in pages approve without the form
+//   PUT    /__test/sso     {autoApprove?, next?, minVersion?}  see sso_controls.ts
 //   POST   /__test/chats/<id>/messages {from, text}  a message from a chat member
 //   POST   /__test/people  {count, sex?, distanceKm?, birthYear?, likesDemo?, superlikeMessage?}  {ids}
 import type { ServerResponse } from 'node:http';
@@ -14,6 +14,7 @@ import { ResultError } from '../data/store';
 import type { DatingService } from '../dating_service';
 import type { FaultAnswer, FaultPlan } from './faults';
 import { peopleOptionsOf } from './people';
+import { ssoControl } from './sso_controls';
 
 const ANSWER_KINDS = ['code', 'status', 'http', 'malformed', 'json', 'hang', 'delay'];
 
@@ -102,12 +103,7 @@ export function handleTestControl(
     return sendJson(res, 200, { ok: true });
   }
   if (route === 'GET /demo') return sendJson(res, 200, service.demo);
-  if (route === 'PUT /sso') {
-    const auto = (body as { autoApprove?: unknown } | null)?.autoApprove;
-    if (typeof auto !== 'boolean') return sendJson(res, 400, { error: '"autoApprove" must be a boolean' });
-    service.sso.options.autoApprove = auto;
-    return sendJson(res, 200, { autoApprove: auto });
-  }
+  if (route === 'PUT /sso') return ssoControl(service, body, res);
   const incoming = /^POST \/chats\/([^/]+)\/messages$/.exec(route);
   if (incoming) {
     const b = body as { from?: unknown; text?: unknown } | null;
