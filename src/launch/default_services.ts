@@ -7,7 +7,7 @@ import { firebase } from '../platform/firebase';
 import { pushPermission } from '../platform/push_permission';
 import { tracking } from '../platform/tracking';
 import { darkIconsStatusBar } from '../ui/app/app_context';
-import type { LaunchServices } from './launch';
+import type { LaunchServices } from './launch_services';
 import { renderRoot } from './render_root';
 
 /** The production flavour's services, each chosen for the platform the app runs on. */

@@ -1,4 +1,3 @@
-import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import type { Config } from '../config/config';
@@ -15,6 +14,7 @@ import {
   type StatusBarStyle,
   StatusBarStyleContext,
 } from '../ui/app/app_context';
+import { FrameworkErrorBoundary } from './framework_error_boundary';
 
 /** The values start-up hands to the view tree above the root view. */
 export interface RootValues {
@@ -57,13 +57,7 @@ export function AppRoot({ values, services }: { values: RootValues; services: Ap
 export function renderRoot(values: RootValues, onFrameworkError: FrameworkErrorHook): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('renderRoot: the page has no #root element');
-  const hook = (context: string) => (error: unknown, info: ErrorInfo) =>
-    onFrameworkError({ error, componentStack: info.componentStack ?? null, context });
-  const root = createRoot(container, {
-    onUncaughtError: hook('uncaught render error'),
-    onCaughtError: hook('caught render error'),
-    onRecoverableError: hook('recoverable render error'),
-  });
+  const root = createRoot(container);
   // Read straight from the build setting: a constant condition drops the hook from production bundles.
   const testPushSource = import.meta.env.VITE_TEST_MODE === 'true' ? injectablePushSource() : null;
   // The app-wide objects exist before the first render, so no render or remount makes them twice.
@@ -81,5 +75,9 @@ export function renderRoot(values: RootValues, onFrameworkError: FrameworkErrorH
       pushSource: testPushSource,
     };
   }
-  root.render(<AppRoot values={values} services={services} />);
+  root.render(
+    <FrameworkErrorBoundary onError={onFrameworkError}>
+      <AppRoot values={values} services={services} />
+    </FrameworkErrorBoundary>,
+  );
 }

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 
-import type { NativeLogLayer } from './native_logger';
+import type { NativeLogLayer } from './types';
 
 interface NativeLoggerPlugin {
   log(options: { message: string }): Promise<void>;

@@ -3,11 +3,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativeLogLayer } from './native';
 import { webLogLayer } from './web';
+import type { NativeLogLayer } from './types';
 
-export interface NativeLogLayer {
-  /** Completes when the platform has answered. */
-  log(message: string): Promise<void>;
-}
+export type { NativeLogLayer };
 
 const layer: NativeLogLayer = Capacitor.getPlatform() === 'web' ? webLogLayer : nativeLogLayer;
 

@@ -1,4 +1,4 @@
-import type { NativeLogLayer } from './native_logger';
+import type { NativeLogLayer } from './types';
 
 // The browser's own log is the console; not console.error, which tests treat as a failure.
 export const webLogLayer = {

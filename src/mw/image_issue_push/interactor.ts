@@ -4,7 +4,7 @@ import type { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_fi
 import type { ImageIssueType } from '../../model/image_issue_type';
 import { PushExt, type PushImageIssueValue } from '../../model/push';
 import { Action as RouteAction } from '../../ui/model/action';
-import type { AppRouter } from '../../ui/router/app_router';
+import type { RootRouter } from '../../ui/router/root_router';
 import { nextTurn, pushesOfKind } from '../shared/wiring';
 
 export interface Interactor {
@@ -16,7 +16,7 @@ export interface Interactor {
 }
 
 export interface InteractorDeps {
-  readonly appRouter: Pick<AppRouter, 'dispatch'>;
+  readonly appRouter: Pick<RootRouter, 'dispatch'>;
   readonly pushObserver: Pick<RxFirebaseMessageObserver, 'messages'>;
 }
 

@@ -6,7 +6,7 @@ import { PushExt, type PushNewMatchValue } from '../../model/push';
 import type { UserContent } from '../../model/user_content';
 import type { Repo } from '../../repo/repo';
 import { Action as RouteAction } from '../../ui/model/action';
-import type { AppRouter } from '../../ui/router/app_router';
+import type { RootRouter } from '../../ui/router/root_router';
 import { nextTurn, pushesOfKind } from '../shared/wiring';
 
 export interface Interactor {
@@ -20,7 +20,7 @@ export interface Interactor {
 }
 
 export interface InteractorDeps {
-  readonly appRouter: Pick<AppRouter, 'dispatch'>;
+  readonly appRouter: Pick<RootRouter, 'dispatch'>;
   readonly pushObserver: Pick<RxFirebaseMessageObserver, 'messages'>;
   readonly repo: Pick<Repo, 'requestGetMatches'>;
 }

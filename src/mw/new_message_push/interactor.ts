@@ -1,7 +1,6 @@
 import { first, map, type Observable } from 'rxjs';
 
 import { reportError } from '../../lib/rdx/errors';
-import type { Route } from '../../lib/rdx/navigator_types';
 import type { StateStore } from '../../lib/rdx/state_store';
 import type { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
 import type { Chat } from '../../model/chat';
@@ -9,8 +8,8 @@ import { PushExt, type PushNewMessageValue } from '../../model/push';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { Repo } from '../../repo/repo';
 import { Action as RouteAction } from '../../ui/model/action';
-import type { AppRouter } from '../../ui/router/app_router';
-import { chatsOfSignedInUser, companionOnTop } from '../shared/new_message';
+import type { RootRouter } from '../../ui/router/root_router';
+import { type TopRouteSource, chatsOfSignedInUser, companionOnTop } from '../shared/new_message';
 import { nextTurn, pushesOfKind } from '../shared/wiring';
 
 export interface Interactor {
@@ -27,9 +26,7 @@ export interface Interactor {
 
 export interface InteractorDeps {
   readonly store: StateStore<AppState>;
-  readonly appRouter: Pick<AppRouter, 'dispatch'> & {
-    readonly routeObserver: { readonly topRoute: Observable<Route | null> };
-  };
+  readonly appRouter: Pick<RootRouter, 'dispatch'> & TopRouteSource;
   readonly pushObserver: Pick<RxFirebaseMessageObserver, 'messages'>;
   readonly repo: Pick<Repo, 'requestGetChats'>;
 }
@@ -37,7 +34,7 @@ export interface InteractorDeps {
 export const Interactor = {
   create({ store, appRouter, pushObserver, repo }: InteractorDeps): Interactor {
     return {
-      navigationObserver: () => companionOnTop(appRouter.routeObserver.topRoute),
+      navigationObserver: () => companionOnTop(appRouter),
       requestPushes: () =>
         pushesOfKind(pushObserver, (message) => PushExt.tryPushNewMessage(message)?.value ?? null),
       requestChats: () => chatsOfSignedInUser(store, repo),

@@ -1,6 +1,5 @@
 import { type Observable, type SchedulerLike, tap } from 'rxjs';
 
-import type { Route } from '../../lib/rdx/navigator_types';
 import { reportError } from '../../lib/rdx/errors';
 import type { StateStore } from '../../lib/rdx/state_store';
 import type { RxActionCable } from '../../lib/rx_action_cable/rx_action_cable';
@@ -9,12 +8,12 @@ import type { ChatCable } from '../../model/chat_cable';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { Repo } from '../../repo/repo';
 import { Action as RouteAction } from '../../ui/model/action';
-import type { AppRouter } from '../../ui/router/app_router';
+import type { RootRouter } from '../../ui/router/root_router';
 import {
   createNewMessageFlushbar,
   type NewMessageBannerController,
 } from '../../ui/widget/new_message_banner/new_message_banner_controller';
-import { chatsOfSignedInUser, companionOnTop } from '../shared/new_message';
+import { type TopRouteSource, chatsOfSignedInUser, companionOnTop } from '../shared/new_message';
 import { nextTurn } from '../shared/wiring';
 
 export interface Interactor {
@@ -31,9 +30,7 @@ export interface Interactor {
 
 export interface InteractorDeps {
   readonly store: StateStore<AppState>;
-  readonly appRouter: Pick<AppRouter, 'dispatch'> & {
-    readonly routeObserver: { readonly topRoute: Observable<Route | null> };
-  };
+  readonly appRouter: Pick<RootRouter, 'dispatch'> & TopRouteSource;
   readonly repo: Pick<Repo, 'requestGetChats'>;
   readonly socketService: Pick<RxActionCable, 'updatedChats'>;
   readonly banners: NewMessageBannerController;
@@ -51,7 +48,7 @@ export const Interactor = {
       }
     };
     return {
-      navigationObserver: () => companionOnTop(appRouter.routeObserver.topRoute),
+      navigationObserver: () => companionOnTop(appRouter),
       requestChats: () => chatsOfSignedInUser(store, repo),
       notificationChannel: () =>
         socketService.updatedChats.pipe(

@@ -16,7 +16,6 @@ import { TabsRoute } from '../../ui/tabs/tabs_route';
 import { NewMessageBannerController } from '../../ui/widget/new_message_banner/new_message_banner_controller';
 import { NewMessageBannerOverlay } from '../../ui/widget/new_message_banner/new_message_banner_widget';
 import { flush, recordLog, settle, signedInState, testRepo, testUser, until } from '../location/test_support';
-import { routeCompanionId } from '../shared/new_message';
 import { serviceWithLog } from '../shared/test_support';
 import { actionReduce, createNewMessageWSMiddleware, productReduce } from './middleware';
 import { Action, Effect, Model, Product } from './model';
@@ -188,11 +187,13 @@ describe('the conversation on top', () => {
     const log = recordLog('NewMessageMiddleware');
     try {
       const me = testUser(1).content;
+      const router = new AppRouter();
       expect([
-        routeCompanionId(new ChatRoute(me, chatIvan)),
-        routeCompanionId(new TabsRoute(testUser(1), false)),
-        routeCompanionId(null),
+        router.companionIdOf(new ChatRoute(me, chatIvan)),
+        router.companionIdOf(new TabsRoute(testUser(1), false)),
+        router.companionIdOf(null),
       ]).toEqual([6, null, null]);
+      router.dispose();
       productReduce(Product.resultNavigation(null), Model.initial(), []);
       productReduce(Product.resultNavigation(6), Model.initial(), []);
       expect(log.lines).toEqual(['Получил событие о роуте с id null', 'Получил событие о роуте с id 6']);

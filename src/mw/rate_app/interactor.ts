@@ -3,7 +3,7 @@ import { asyncScheduler, defer, interval, map, Observable, type SchedulerLike } 
 import { reportError } from '../../lib/rdx/errors';
 import type { KvStore } from '../../platform/kv_store/index';
 import { Action as RouteAction } from '../../ui/model/action';
-import type { AppRouter } from '../../ui/router/app_router';
+import type { RootRouter } from '../../ui/router/root_router';
 import { Model } from './model';
 
 export const TICK_MS = 1_000;
@@ -30,7 +30,7 @@ export interface Interactor {
 }
 
 export interface InteractorDeps {
-  readonly appRouter: Pick<AppRouter, 'dispatch'>;
+  readonly appRouter: Pick<RootRouter, 'dispatch'>;
   readonly kvStore: KvStore;
   readonly scheduler?: SchedulerLike;
 }

@@ -5,16 +5,16 @@ import type { StateStore } from '../../lib/rdx/state_store';
 import type { Chat } from '../../model/chat';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { Repo } from '../../repo/repo';
-import { ChatRoute } from '../../ui/chat/factory';
+import type { RootRouter } from '../../ui/router/root_router';
 
-/** The companion a conversation route keeps, for any other route null. */
-export function routeCompanionId(route: Route | null): number | null {
-  return route instanceof ChatRoute ? route.companionId : null;
-}
+/** What the workers read of the root router to tell which conversation is on top. */
+export type TopRouteSource = Pick<RootRouter, 'companionIdOf'> & {
+  readonly routeObserver: { readonly topRoute: Observable<Route | null> };
+};
 
 /** The companion of the conversation on top of the root navigator, or null; every report. */
-export function companionOnTop(topRoute: Observable<Route | null>): Observable<number | null> {
-  return topRoute.pipe(map(routeCompanionId));
+export function companionOnTop(router: TopRouteSource): Observable<number | null> {
+  return router.routeObserver.topRoute.pipe(map((route) => router.companionIdOf(route)));
 }
 
 /** For every state from the current one: the chat list (null without a user or on a failure). */

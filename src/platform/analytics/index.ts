@@ -3,24 +3,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativeAppMetrica, nativeFirebaseAnalytics } from './native';
 import { webAppMetrica, webFirebaseAnalytics } from './web';
+import type { ScreenView, FirebaseAnalytics, AppMetricaActivation, AppMetrica } from './types';
 
-export interface ScreenView {
-  readonly screenName: string | null;
-  readonly screenClass: string | null;
-}
-
-export interface FirebaseAnalytics {
-  logScreenView(view: ScreenView): Promise<void>;
-}
-
-export interface AppMetricaActivation {
-  readonly apiKey: string;
-  readonly sessionsAutoTracking: boolean;
-}
-
-export interface AppMetrica {
-  activate(activation: AppMetricaActivation): Promise<void>;
-}
+export type { ScreenView, FirebaseAnalytics, AppMetricaActivation, AppMetrica };
 
 const web = Capacitor.getPlatform() === 'web';
 

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 
-import type { AppMetrica, AppMetricaActivation, FirebaseAnalytics, ScreenView } from './index';
+import type { AppMetrica, AppMetricaActivation, FirebaseAnalytics, ScreenView } from './types';
 
 interface FirebaseAnalyticsPlugin {
   logEvent(options: { name: string; params: Record<string, string> }): Promise<void>;

@@ -1,4 +1,4 @@
-import type { AppMetrica, AppMetricaActivation, FirebaseAnalytics, ScreenView } from './index';
+import type { AppMetrica, AppMetricaActivation, FirebaseAnalytics, ScreenView } from './types';
 
 // The web build sends no analytics: both services exist only in the native shells.
 export const webFirebaseAnalytics = {

@@ -3,11 +3,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativeAppSettings } from './native';
 import { webAppSettings } from './web';
+import type { AppSettingsLayer } from './types';
 
-export interface AppSettingsLayer {
-  /** True when the settings page was opened; false when the platform could not open it. */
-  open(): Promise<boolean>;
-}
+export type { AppSettingsLayer };
 
 export function defaultAppSettings(): AppSettingsLayer {
   return Capacitor.isNativePlatform() ? nativeAppSettings : webAppSettings;

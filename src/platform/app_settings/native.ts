@@ -1,6 +1,6 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
-import type { AppSettingsLayer } from './index';
+import type { AppSettingsLayer } from './types';
 
 // The app's own page in the system settings.
 export const nativeAppSettings = {

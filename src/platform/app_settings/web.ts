@@ -1,4 +1,4 @@
-import type { AppSettingsLayer } from './index';
+import type { AppSettingsLayer } from './types';
 
 // A browser has no app settings page to open.
 export const webAppSettings = {

@@ -3,21 +3,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativeCrashReporter } from './native';
 import { webCrashReporter } from './web';
+import type { FrameworkErrorDetails, CrashReporter } from './types';
 
-/** An error the view framework reported while rendering or committing. */
-export interface FrameworkErrorDetails {
-  readonly error: unknown;
-  readonly componentStack: string | null;
-  /** Where the framework met it, e.g. "uncaught render error". */
-  readonly context: string;
-}
-
-export interface CrashReporter {
-  /** An uncaught error of the running app (not a framework error). */
-  recordError(error: unknown, stack?: string | null): Promise<void>;
-  recordFrameworkError(details: FrameworkErrorDetails): Promise<void>;
-  setCollectionEnabled(enabled: boolean): Promise<void>;
-}
+export type { FrameworkErrorDetails, CrashReporter };
 
 export const crashReporter: CrashReporter =
   Capacitor.getPlatform() === 'web' ? webCrashReporter : nativeCrashReporter;

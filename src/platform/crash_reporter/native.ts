@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 
 import { errorMessage, errorStack } from './error_text';
-import type { CrashReporter, FrameworkErrorDetails } from './index';
+import type { CrashReporter, FrameworkErrorDetails } from './types';
 
 interface CrashlyticsPlugin {
   recordException(options: {

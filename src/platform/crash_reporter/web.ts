@@ -1,4 +1,4 @@
-import type { CrashReporter, FrameworkErrorDetails } from './index';
+import type { CrashReporter, FrameworkErrorDetails } from './types';
 
 // The web build has no crash collector: errors go to the console, where tests see them.
 export const webCrashReporter = {

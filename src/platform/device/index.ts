@@ -3,14 +3,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativeDevice } from './native';
 import { webDevice } from './web';
+import type { PlatformName, DeviceLayer } from './types';
 
-export type PlatformName = 'android' | 'ios' | 'web';
-
-export interface DeviceLayer {
-  readonly platform: PlatformName;
-  /** The Android SDK level; null on iOS and the web, where nothing is queried. */
-  androidSdkLevel(): Promise<number | null>;
-}
+export type { PlatformName, DeviceLayer };
 
 export function platformName(name: string = Capacitor.getPlatform()): PlatformName {
   return name === 'android' || name === 'ios' ? name : 'web';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
-import type { DeviceLayer } from './index';
+import type { DeviceLayer } from './types';
 
 const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 

@@ -1,4 +1,4 @@
-import type { DeviceLayer } from './index';
+import type { DeviceLayer } from './types';
 
 export const webDevice = {
   platform: 'web',

@@ -3,10 +3,8 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativeFirebase } from './native';
 import { webFirebase } from './web';
+import type { FirebaseCore } from './types';
 
-export interface FirebaseCore {
-  /** Initialises the default app from the shell's own configuration (no explicit options). */
-  initializeApp(): Promise<void>;
-}
+export type { FirebaseCore };
 
 export const firebase: FirebaseCore = Capacitor.getPlatform() === 'web' ? webFirebase : nativeFirebase;

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 
-import type { FirebaseCore } from './index';
+import type { FirebaseCore } from './types';
 
 interface FirebaseAppPlugin {
   initializeApp(): Promise<void>;

@@ -1,4 +1,4 @@
-import type { FirebaseCore } from './index';
+import type { FirebaseCore } from './types';
 
 // The web build is not configured for Firebase: no app to initialise.
 export const webFirebase = {

@@ -1,6 +1,6 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 
-import type { GeolocationLayer, LocationPermission } from './index';
+import type { GeolocationLayer, LocationPermission } from './types';
 import { readingOf } from './reading';
 import { withTimeLimit } from './time_limit';
 

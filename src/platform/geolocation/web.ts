@@ -1,5 +1,5 @@
 import type { NativeLocationReading } from '../../model/converted_location_data';
-import type { GeolocationLayer, LocationPermission } from './index';
+import type { GeolocationLayer, LocationPermission } from './types';
 import { readingOf } from './reading';
 import { withTimeLimit } from './time_limit';
 

@@ -3,11 +3,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativePushPermission } from './native';
 import { webPushPermission } from './web';
+import type { PushPermission } from './types';
 
-export interface PushPermission {
-  /** Asks once; the answer is not used by start-up. */
-  requestPermission(): Promise<void>;
-}
+export type { PushPermission };
 
 export const pushPermission: PushPermission =
   Capacitor.getPlatform() === 'web' ? webPushPermission : nativePushPermission;

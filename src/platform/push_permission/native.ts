@@ -1,6 +1,6 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 
-import type { PushPermission } from './index';
+import type { PushPermission } from './types';
 
 export const nativePushPermission = {
   requestPermission: async () => {

@@ -1,4 +1,4 @@
-import type { PushPermission } from './index';
+import type { PushPermission } from './types';
 
 // The web build receives no push messages, so it asks for no permission.
 export const webPushPermission = {

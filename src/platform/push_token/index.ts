@@ -3,10 +3,8 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativePushToken } from './native';
 import { webPushToken } from './web';
+import type { PushTokenLayer } from './types';
 
-export interface PushTokenLayer {
-  /** The current registration token, or null when this platform has none; rejects when the SDK fails. */
-  getToken(): Promise<string | null>;
-}
+export type { PushTokenLayer };
 
 export const pushToken: PushTokenLayer = Capacitor.getPlatform() === 'web' ? webPushToken : nativePushToken;

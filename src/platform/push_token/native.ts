@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 
-import type { PushTokenLayer } from './index';
+import type { PushTokenLayer } from './types';
 
 /** A registration that never answers must not hold the caller for good. */
 const REGISTRATION_LIMIT_MS = 30_000;

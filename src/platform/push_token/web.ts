@@ -1,4 +1,4 @@
-import type { PushTokenLayer } from './index';
+import type { PushTokenLayer } from './types';
 
 // The web build has no push SDK configured, so it has no token to register.
 export const webPushToken = {

@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 // Keychain on iOS, Keystore-encrypted storage on Android.
 export const nativeSecureStore = {

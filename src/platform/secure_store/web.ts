@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 // The browser's storage is the only store a web page has.
 export const webSecureStore = {

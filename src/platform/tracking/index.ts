@@ -3,10 +3,8 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativeTracking } from './native';
 import { webTracking } from './web';
+import type { Tracking } from './types';
 
-export interface Tracking {
-  /** Asks once; the answer is not used by the app. */
-  requestTrackingAuthorization(): Promise<void>;
-}
+export type { Tracking };
 
 export const tracking: Tracking = Capacitor.getPlatform() === 'web' ? webTracking : nativeTracking;

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import type { Tracking } from './index';
+import type { Tracking } from './types';
 
 interface TrackingPlugin {
   requestTrackingAuthorization(): Promise<{ status: string }>;

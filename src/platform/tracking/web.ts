@@ -1,4 +1,4 @@
-import type { Tracking } from './index';
+import type { Tracking } from './types';
 
 // Browsers have no tracking authorization to ask for.
 export const webTracking = {

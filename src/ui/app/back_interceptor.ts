@@ -1,6 +1,6 @@
 import type { NavigatorKey } from '../../lib/rdx/navigator_types';
 import { BackDispatcher, type BackSource } from '../../platform/navigator';
-import type { PlatformName } from './composition_root';
+import type { PlatformName } from './app_services';
 
 /**
  * The system back goes to the root navigator first (its top route asks nested navigators). With nothing

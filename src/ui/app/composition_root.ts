@@ -4,54 +4,35 @@ import { Capacitor } from '@capacitor/core';
 import type { Config } from '../../config/config';
 import { browserTransport } from '../../lib/action_cable/browser_transport';
 import type { Transport } from '../../lib/action_cable/transport';
-import {
-  createRxFirebaseMessageObserver,
-  type RxFirebaseMessageObserver,
-} from '../../lib/firebase_message/rx_firebase_message_observer';
+import { createRxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
 import { RxLifecycleObserver } from '../../lib/lifecycle/rx_lifecycle_observer';
 import type { LifecycleBinding } from '../../lib/lifecycle/lifecycle_binding';
 import { StateStore } from '../../lib/rdx/state_store';
-import { createRxActionCable, type RxActionCable } from '../../lib/rx_action_cable/rx_action_cable';
+import { createRxActionCable } from '../../lib/rx_action_cable/rx_action_cable';
 import type { SocketCookie } from '../../lib/rx_action_cable/socket_cookie';
 import { nativeSocketCookie } from '../../lib/rx_action_cable/socket_cookie_native';
 import { webSocketCookie } from '../../lib/rx_action_cable/socket_cookie_web';
 import { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
 import { AppState } from '../../model/state/app_state';
 import { EmergencyMiddleware } from '../../mw/emergency/middleware';
-import {
-  createImageIssuePushMiddleware,
-  type ImageIssuePushMiddleware,
-} from '../../mw/image_issue_push/middleware';
-import { type LocationMiddleware, createLocationMiddleware } from '../../mw/location/middleware';
-import {
-  type LocationUploadMiddleware,
-  createLocationUploadMiddleware,
-} from '../../mw/location_upload/middleware';
-import {
-  createNewMatchPushMiddleware,
-  type NewMatchPushMiddleware,
-} from '../../mw/new_match_push/middleware';
-import {
-  createNewMessagePushMiddleware,
-  type NewMessagePushMiddleware,
-} from '../../mw/new_message_push/middleware';
-import {
-  createNewMessageWSMiddleware,
-  type NewMessageWSMiddleware,
-} from '../../mw/new_message_ws/middleware';
+import { createImageIssuePushMiddleware } from '../../mw/image_issue_push/middleware';
+import { createLocationMiddleware } from '../../mw/location/middleware';
+import { createLocationUploadMiddleware } from '../../mw/location_upload/middleware';
+import { createNewMatchPushMiddleware } from '../../mw/new_match_push/middleware';
+import { createNewMessagePushMiddleware } from '../../mw/new_message_push/middleware';
+import { createNewMessageWSMiddleware } from '../../mw/new_message_ws/middleware';
 import { PreferenceMiddleware } from '../../mw/preferences/middleware';
-import { type TokenMiddleware, createPushTokenMiddleware } from '../../mw/push_token/middleware';
-import { type RateAppMiddleware, createRateAppMiddleware } from '../../mw/rate_app/middleware';
-import { createXmpp2Middleware, type Xmpp2Middleware } from '../../mw/socket_connection/middleware';
+import { createPushTokenMiddleware } from '../../mw/push_token/middleware';
+import { createRateAppMiddleware } from '../../mw/rate_app/middleware';
+import { createXmpp2Middleware } from '../../mw/socket_connection/middleware';
 import { type GeolocationLayer, geolocation as defaultGeolocation } from '../../platform/geolocation';
-import type { KvStore } from '../../platform/kv_store';
 import { nativeKvStore } from '../../platform/kv_store/native';
 import { webKvStore } from '../../platform/kv_store/web';
 import type { PushSource } from '../../platform/push_source';
 import { nativePushSource } from '../../platform/push_source/native';
 import { webPushSource } from '../../platform/push_source/web';
 import { type PushTokenLayer, pushToken as defaultPushToken } from '../../platform/push_token';
-import { type SecureStore, defaultSecureStore } from '../../platform/secure_store';
+import { defaultSecureStore } from '../../platform/secure_store';
 import { createRepo } from '../../repo/create_repo';
 import type { Repo } from '../../repo/repo';
 import { AppRouter } from '../router/app_router';
@@ -61,74 +42,10 @@ import {
   appStateImageToken,
 } from '../widget/network_image_widget';
 import { NewMessageBannerController } from '../widget/new_message_banner/new_message_banner_controller';
+import type { AppPlatform, AppServices, PlatformName, ServiceName } from './app_services';
 import { SuperLikeProvider } from './super_like_holder';
 
-export type PlatformName = 'ios' | 'android' | 'web';
-
-/** What the app-wide objects need of the shell the app runs in. */
-export interface AppPlatform {
-  readonly name: PlatformName;
-  readonly kvStore: KvStore;
-  /** For the session credentials and the Instagram token. */
-  readonly secureStore: SecureStore;
-}
-
-/** Every app-wide object, in creation order. */
-export type ServiceName =
-  | 'store'
-  | 'appRouter'
-  | 'repo'
-  | 'socketService'
-  | 'lifecycleObserver'
-  | 'pushObserver'
-  | 'preferenceMiddleware'
-  | 'tokenMiddleware'
-  | 'rateAppMiddleware'
-  | 'emergencyMiddleware'
-  | 'socketConnectionMiddleware'
-  | 'locationMiddleware'
-  | 'locationUploadMiddleware'
-  | 'networkImageHeaders'
-  | 'superLike'
-  | 'imageIssuePushMiddleware'
-  | 'newMatchPushMiddleware'
-  | 'newMessagePushMiddleware'
-  | 'newMessageSocketMiddleware'
-  | 'tabChanger';
-
-export interface AppServices {
-  readonly config: Config;
-  readonly platform: AppPlatform;
-  readonly store: StateStore<AppState>;
-  readonly appRouter: AppRouter;
-  readonly repo: Repo;
-  /** The session's web socket; the conversation screen reads its chat channel. */
-  readonly socketService: RxActionCable;
-  readonly lifecycleObserver: RxLifecycleObserver;
-  readonly pushObserver: RxFirebaseMessageObserver;
-  readonly preferenceMiddleware: PreferenceMiddleware;
-  readonly tokenMiddleware: TokenMiddleware;
-  /** Null on iOS, which has no rate-app prompt. */
-  readonly rateAppMiddleware: RateAppMiddleware | null;
-  readonly emergencyMiddleware: EmergencyMiddleware;
-  readonly socketConnectionMiddleware: Xmpp2Middleware;
-  readonly locationMiddleware: LocationMiddleware;
-  readonly locationUploadMiddleware: LocationUploadMiddleware;
-  /** Request headers of network images; the holder itself comes into being on first read. */
-  readonly networkImageHeaders: NetworkImageHeadersEntry;
-  readonly superLike: SuperLikeProvider;
-  readonly imageIssuePushMiddleware: ImageIssuePushMiddleware;
-  readonly newMatchPushMiddleware: NewMatchPushMiddleware;
-  readonly newMessagePushMiddleware: NewMessagePushMiddleware;
-  readonly newMessageSocketMiddleware: NewMessageWSMiddleware;
-  /** The new-message banners the root view draws above its navigator. */
-  readonly newMessageBanners: NewMessageBannerController;
-  readonly rxChangeTab: RxChangeTab;
-  /** The objects made so far, in the order they were made. */
-  readonly creationOrder: readonly ServiceName[];
-  /** Ends every subscription the objects hold; for tearing the whole tree down. */
-  dispose(): void;
-}
+export type { AppPlatform, AppServices, PlatformName, ServiceName };
 
 /** Test seams: replace how an object is made. */
 export interface AppServicesDeps {

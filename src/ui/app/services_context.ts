@@ -1,7 +1,7 @@
 // The app-wide objects, handed to every view below the root.
 import { createContext, useContext } from 'react';
 
-import type { AppServices } from './composition_root';
+import type { AppServices } from './app_services';
 
 export const ServicesContext = createContext<AppServices | null>(null);
 

@@ -1,6 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import type { PlatformName } from './composition_root';
+import type { PlatformName } from './app_services';
 import type { StatusBarStyle } from './app_context';
 
 /** Applies the style to the shell's status bar; a browser has none. */

@@ -5,7 +5,7 @@ import type { StateStore } from '../../lib/rdx/state_store';
 import type { AppState } from '../../model/state/app_state';
 import { TransparentRoute } from '../../platform/navigator';
 import { useAppServices } from '../app/services_context';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 import { routeScoped } from '../router/route_scope';
 import { type LandingRepo, createInteractor } from './interactor';
 import { Action, Model } from './model';
@@ -16,7 +16,7 @@ import { LandingWidget } from './widget';
 /** What the landing screen takes from the app-wide objects. */
 export interface LandingServices {
   readonly store: Pick<StateStore<AppState>, 'subject'>;
-  readonly appRouter: AppRouter;
+  readonly appRouter: RootRouter;
   readonly repo: LandingRepo;
 }
 

@@ -4,7 +4,7 @@ import { screenVisibility } from '../../lib/rdx/presenter';
 import type { StateStore } from '../../lib/rdx/state_store';
 import type { AppState } from '../../model/state/app_state';
 import { useAppServices } from '../app/services_context';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 import { routeScoped } from '../router/route_scope';
 import { OnBoardingRoute } from './factory';
 import { createInteractor } from './interactor';
@@ -16,7 +16,7 @@ import { OnBoardingWidget } from './widget';
 /** What the onboarding page takes from the app-wide objects; only the store is used of the data side. */
 export interface OnBoardingServices {
   readonly store: Pick<StateStore<AppState>, 'dispatch'>;
-  readonly appRouter: AppRouter;
+  readonly appRouter: RootRouter;
 }
 
 export interface OnBoardingScreen {

@@ -37,6 +37,7 @@ import { TabsRoute } from '../tabs/tabs_route';
 import { UpdateRequiredRoute } from '../update_required/factory';
 import { WelcomeRoute } from '../welcome/factory';
 import { WelcomeAvatarRoute } from '../welcome_avatar/factory';
+import type { RootRouter } from './root_router';
 
 /**
  * The first real screen after start-up or sign-in. Only absent fields count: an empty name passes.
@@ -108,9 +109,13 @@ export interface AppStateSource {
  * The router of the root navigator. Results of its navigations are untyped here; callers type them
  * with a guard when they turn the future into a stream.
  */
-export class AppRouter extends Router<AppState, Action> {
+export class AppRouter extends Router<AppState, Action> implements RootRouter {
   constructor() {
     super(reducer);
+  }
+
+  companionIdOf(route: Route | null): number | null {
+    return route instanceof ChatRoute ? route.companionId : null;
   }
 
   /**

@@ -1,0 +1,11 @@
+// The contract the web and native variants implement, apart from the file that picks one of them.
+import type { NativeLocationReading } from '../../model/converted_location_data';
+
+export type LocationPermission = 'granted' | 'denied' | 'prompt';
+
+export interface GeolocationLayer {
+  /** The current status only: never asks the user. */
+  checkPermission(): Promise<LocationPermission>;
+  /** One reading; rejects on a facility error or when none arrives within `timeoutMs`. */
+  getCurrentPosition(options: { readonly timeoutMs: number }): Promise<NativeLocationReading>;
+}
