@@ -5,14 +5,14 @@
 //   POST   /__test/reset                     seeded data, no faults, empty log
 //   GET    /__test/demo                      {token, user_id, msisdn} of the demo account
 //   PUT    /__test/sso     {autoApprove?, next?, minVersion?}  see sso_controls.ts
-//   POST   /__test/chats/<id>/messages {from, text}  a message from a chat member
+//   POST   /__test/chats/<id>/messages, /__test/chats/<id>/check, /__test/matches  see chats.ts
 //   POST   /__test/people  {count, sex?, distanceKm?, birthYear?, likesDemo?, superlikeMessage?}  {ids}
 import type { ServerResponse } from 'node:http';
 
 import { sendJson } from '../api/http';
-import { ResultError } from '../data/store';
 import type { DatingService } from '../dating_service';
 import type { FaultAnswer, FaultPlan } from './faults';
+import { handleChatControl } from './chats';
 import { peopleOptionsOf } from './people';
 import { ssoControl } from './sso_controls';
 
@@ -104,22 +104,7 @@ export function handleTestControl(
   }
   if (route === 'GET /demo') return sendJson(res, 200, service.demo);
   if (route === 'PUT /sso') return ssoControl(service, body, res);
-  const incoming = /^POST \/chats\/([^/]+)\/messages$/.exec(route);
-  if (incoming) {
-    const b = body as { from?: unknown; text?: unknown } | null;
-    if (!Number.isSafeInteger(b?.from) || typeof b?.text !== 'string') {
-      return sendJson(res, 400, { error: 'expected {"from": user id, "text": text}' });
-    }
-    try {
-      const message = service.store.addMessage(decodeURIComponent(incoming[1] as string), b.from as number, {
-        text: b.text,
-      });
-      return sendJson(res, 200, { message });
-    } catch (e) {
-      if (e instanceof ResultError) return sendJson(res, 404, { error: e.message });
-      throw e;
-    }
-  }
+  if (handleChatControl(service, route, body, res)) return;
   if (route === 'POST /people') {
     const options = peopleOptionsOf(body);
     if (typeof options === 'string') return sendJson(res, 400, { error: options });
