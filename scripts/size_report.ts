@@ -1,12 +1,12 @@
-// Gzip sizes of the built app. By default: what the page loads before anything else (the entry script,
-// its static imports and preloads, and the style sheets), checked against the budget. With --all: every
-// script and style sheet of the build as well, without the check.
+// Gzip size of what the page loads before anything else (the entry script, its static imports and preloads,
+// and the style sheets), checked against the budget. `tsx scripts/size_report.ts [build folder]`; the
+// default folder is dist/. `npm run bench` prints every chunk.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { dirname, join, posix, relative } from 'node:path';
+import { dirname, join, posix, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_BYTES = 150 * 1024;
+export const BUDGET_BYTES = 80 * 1024;
 
 /** The scripts and style sheets that index.html names itself, as paths inside the build. */
 export function pageAssets(html: string): { scripts: string[]; styles: string[] } {
@@ -54,10 +54,12 @@ export function firstLoad(dist: string): string[] {
   return [...seen, ...styles.filter((s) => !seen.has(s))];
 }
 
-const gzipSize = (path: string) => gzipSync(readFileSync(path)).length;
+export const gzipSize = (dist: string, file: string): number =>
+  gzipSync(readFileSync(join(dist, file))).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
 
-function listAll(dist: string): string[] {
+/** Every script and style sheet of the build, as paths inside it. */
+export function listAll(dist: string): string[] {
   const out: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -70,36 +72,28 @@ function listAll(dist: string): string[] {
   return out.sort();
 }
 
-function main(): number {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const dist = join(root, 'dist');
+/** Prints the first load and returns the exit code: 1 over the budget, 2 without a build. */
+export function report(dist: string, log: (line: string) => void = console.log): number {
   if (!existsSync(join(dist, 'index.html'))) {
-    console.error('size report: no build found; run the build first');
+    log(`size report: no build found in ${dist}; run the build first`);
     return 2;
   }
-  const all = process.argv.includes('--all');
-  if (all) {
-    console.log('every chunk (gzip):');
-    const rows = listAll(dist).map((file) => [file, gzipSize(join(dist, file))] as const);
-    for (const [file, size] of rows.sort((a, b) => b[1] - a[1]))
-      console.log(`  ${kb(size).padStart(11)}  ${file}`);
-  }
-  const first = firstLoad(dist);
   let total = 0;
-  console.log('first load (gzip):');
-  for (const file of first) {
-    const size = gzipSize(join(dist, file));
+  log('first load (gzip):');
+  for (const file of firstLoad(dist)) {
+    const size = gzipSize(dist, file);
     total += size;
-    console.log(`  ${kb(size).padStart(11)}  ${file}`);
+    log(`  ${kb(size).padStart(11)}  ${file}`);
   }
-  console.log(`  ${kb(total).padStart(11)}  total, budget ${kb(BUDGET_BYTES)}`);
-  if (all) return 0;
+  log(`  ${kb(total).padStart(11)}  total, budget ${kb(BUDGET_BYTES)}`);
   if (total > BUDGET_BYTES) {
-    console.error(`size report: the first load is ${total - BUDGET_BYTES} bytes over the budget`);
+    log(`size report: the first load is ${total - BUDGET_BYTES} bytes over the budget`);
     return 1;
   }
   return 0;
 }
 
-if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1])
-  process.exitCode = main();
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  process.exitCode = report(resolve(root, process.argv[2] ?? 'dist'));
+}
