@@ -1,0 +1,29 @@
+import { type Observable, distinctUntilChanged, filter, map } from 'rxjs';
+
+import { equals } from '../../lib/value/value';
+import { type AppState, AppStateExt } from '../../model/state/app_state';
+import type { User } from '../../model/user';
+import type { Repo } from '../../repo/repo';
+import type { PageResult } from './model';
+
+export interface Interactor {
+  /** One page, nearest first. */
+  readonly getUsersNearests: (limit: number, offset: number) => Observable<PageResult>;
+  /** The signed-in user of every state, repeats of an equal user left out; never ends. */
+  readonly listenUser: () => Observable<User>;
+}
+
+export function createInteractor(
+  store: { readonly subject: Observable<AppState> },
+  repo: Pick<Repo, 'requestGetUsersNearests'>,
+): Interactor {
+  return {
+    getUsersNearests: (limit, offset) => repo.requestGetUsersNearests(limit, offset),
+    listenUser: () =>
+      store.subject.pipe(
+        map((state) => AppStateExt.userOrNull(state)),
+        filter((user): user is User => user !== null),
+        distinctUntilChanged<User>(equals),
+      ),
+  };
+}
