@@ -1,5 +1,6 @@
-import { distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 
+import { guardedMap } from '../stream_ext/stream_ext';
 import { equals } from '../value/value';
 
 export interface StatefulFeed<S, T, Action> {
@@ -17,7 +18,8 @@ export function feedStateful<S, T, Action>(
   feed: StatefulFeed<S, T, Action>,
   dispatch: (action: Action) => void,
 ): Subscription {
-  const slices = states.pipe(map(feed.slice));
+  // A slice that fails for one state skips that state; the feed goes on.
+  const slices = states.pipe(guardedMap(feed.slice));
   const watched = feed.distinct === true ? slices.pipe(distinctUntilChanged<T>(equals)) : slices;
   return watched.subscribe((slice) => dispatch(feed.toAction(slice)));
 }

@@ -1,5 +1,6 @@
-import { type Observable, type SchedulerLike, tap } from 'rxjs';
+import type { Observable, SchedulerLike } from 'rxjs';
 
+import { guardedTap } from '../../lib/stream_ext/stream_ext';
 import { reportError } from '../../lib/rdx/errors';
 import type { StateStore } from '../../lib/rdx/state_store';
 import type { RxActionCable } from '../../lib/rx_action_cable/rx_action_cable';
@@ -52,7 +53,7 @@ export const Interactor = {
       requestChats: () => chatsOfSignedInUser(store, repo),
       notificationChannel: () =>
         socketService.updatedChats.pipe(
-          tap((chats) => store.dispatch((s) => AppStateExt.updateChatsInfo(s, chats))),
+          guardedTap((chats) => store.dispatch((s) => AppStateExt.updateChatsInfo(s, chats))),
         ),
       createBanner: (chat) =>
         createNewMessageFlushbar(banners, chat.companion, () => openChat(chat), scheduler),

@@ -1,7 +1,8 @@
-import { map, mergeMap, type Observable, of } from 'rxjs';
+import { map, type Observable, of } from 'rxjs';
 
 import type { Route } from '../../lib/rdx/navigator_types';
 import type { StateStore } from '../../lib/rdx/state_store';
+import { guardedMergeMap } from '../../lib/stream_ext/stream_ext';
 import type { Chat } from '../../model/chat';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { Repo } from '../../repo/repo';
@@ -23,7 +24,7 @@ export function chatsOfSignedInUser(
   repo: Pick<Repo, 'requestGetChats'>,
 ): Observable<readonly Chat[] | null> {
   return store.subject.pipe(
-    mergeMap((state) =>
+    guardedMergeMap((state) =>
       AppStateExt.userOrNull(state) === null
         ? of(null)
         : repo.requestGetChats().pipe(map((either) => (either.kind === 'right' ? either.value : null))),

@@ -1,9 +1,10 @@
-import { asapScheduler, distinctUntilChanged, map, type Observable, observeOn, of } from 'rxjs';
+import { asapScheduler, distinctUntilChanged, type Observable, observeOn, of } from 'rxjs';
 
 import type { FirebaseMessage } from '../../lib/firebase_message/firebase_message';
 import type { RxFirebaseMessageObserver } from '../../lib/firebase_message/rx_firebase_message_observer';
 import { type Reduction, withEffects } from '../../lib/rdx/effect_runtime';
 import type { StatefulFeed } from '../../lib/rdx/middleware_feed';
+import { guardedMap } from '../../lib/stream_ext/stream_ext';
 import { copyWith, equals } from '../../lib/value/value';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 
@@ -24,7 +25,7 @@ export function pushesOfKind<T>(
   pushObserver: Pick<RxFirebaseMessageObserver, 'messages'>,
   read: (message: FirebaseMessage) => T | null,
 ): Observable<T | null> {
-  return pushObserver.messages.pipe(map(read), distinctUntilChanged<T | null>(equals));
+  return pushObserver.messages.pipe(guardedMap(read), distinctUntilChanged<T | null>(equals));
 }
 
 /** What the user who signed out leaves behind and must not reach the next user. */
