@@ -31,3 +31,19 @@ export function newOAuthState(): string {
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+/** The address with the parameters appended in the order given. */
+export function withQuery(base: string, params: readonly (readonly [string, string])[]): string {
+  const query = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  if (query === '') return base;
+  return `${base}${base.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** The redirect's query parameters; an address that can't be parsed has none. */
+export function queryOf(address: string): URLSearchParams {
+  try {
+    return new URL(address).searchParams;
+  } catch {
+    return new URLSearchParams();
+  }
+}
