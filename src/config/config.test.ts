@@ -47,6 +47,7 @@ describe('Config', () => {
         'privacyPolicyUrl: http://127.0.0.1:4000/docs/privacy_policy.pdf, faqUrl: http://127.0.0.1:4000/docs/faq.html, ' +
         'feedbackEmail: feedback@velto.test, wsURL: ws://127.0.0.1:4000/cable, isProxyEnabled: true, ' +
         'instagramSecret: ***, instagramId: ***, instagramRedirect: http://127.0.0.1:4000/, ' +
+        'instagramUrl: http://127.0.0.1:4000, instagramAppRedirect: http://127.0.0.1:4000/instagram/callback, ' +
         'oauthUrl: http://127.0.0.1:4000/sso/authorize, oauthRedirect: http://127.0.0.1:4000/sso/callback, ' +
         'oauthClientId: ***, yandexApiKey: ***, label: null)',
     );

@@ -18,6 +18,10 @@ export interface Config {
   readonly instagramSecret: string;
   readonly instagramId: string;
   readonly instagramRedirect: string;
+  /** Instagram's API host: its authorize and token endpoints. */
+  readonly instagramUrl: string;
+  /** The Instagram redirect the native shells use: never a bare root, which an app link can't claim. */
+  readonly instagramAppRedirect: string;
   readonly oauthUrl: string;
   readonly oauthRedirect: string;
   readonly oauthClientId: string;
@@ -41,6 +45,8 @@ const FIELDS = [
   'instagramSecret',
   'instagramId',
   'instagramRedirect',
+  'instagramUrl',
+  'instagramAppRedirect',
   'oauthUrl',
   'oauthRedirect',
   'oauthClientId',

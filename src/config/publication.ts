@@ -24,10 +24,22 @@ function logLevel(env: BuildSettings): Level {
   return level;
 }
 
+/** A root redirect gets a dedicated path on the same host for the shells; any other stays as it is. */
+function appRedirectFor(redirect: string): string {
+  try {
+    const url = new URL(redirect);
+    if (url.pathname === '/' || url.pathname === '') return `${url.origin}/instagram/callback`;
+  } catch {
+    // Not an address: left for the sign-in to fail on.
+  }
+  return redirect;
+}
+
 export function publicationConfig(env: BuildSettings = import.meta.env, page: PageOrigin = location): Config {
   const origin = page.origin;
   const wsScheme = page.protocol === 'https:' ? 'wss:' : 'ws:';
   const text = (key: string, fallback: string): string => setting(env, key) ?? fallback;
+  const instagramRedirect = text('INSTAGRAM_REDIRECT', `${origin}/`);
   return Config({
     name: 'publication',
     apiURL: text('API_URL', `${origin}/api/v2`),
@@ -43,7 +55,9 @@ export function publicationConfig(env: BuildSettings = import.meta.env, page: Pa
     isProxyEnabled: true,
     instagramSecret: text('INSTAGRAM_SECRET', ''),
     instagramId: text('INSTAGRAM_ID', ''),
-    instagramRedirect: text('INSTAGRAM_REDIRECT', `${origin}/`),
+    instagramRedirect,
+    instagramUrl: text('INSTAGRAM_URL', origin),
+    instagramAppRedirect: text('INSTAGRAM_APP_REDIRECT', appRedirectFor(instagramRedirect)),
     oauthUrl: text('OAUTH_URL', `${origin}/sso/authorize`),
     oauthRedirect: text('OAUTH_REDIRECT', `${origin}/sso/callback`),
     oauthClientId: text('OAUTH_CLIENT_ID', ''),
