@@ -5,7 +5,6 @@ import { StateStore } from '../../lib/rdx/state_store';
 import type { NativeLocationReading } from '../../model/converted_location_data';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { GeolocationLayer, LocationPermission } from '../../platform/geolocation/index';
-import { READ_TIME_LIMIT_MS, RETRY_DELAY_MS } from './interactor';
 import { createLocationMiddleware } from './middleware';
 import { flush, position, recordLog, signedInState, signedOutState, testUser } from './test_support';
 
@@ -22,6 +21,7 @@ function fakeDevice() {
       device.checks++;
       return device.permission;
     },
+    requestPermission: async () => device.permission,
     getCurrentPosition: () => {
       device.reads++;
       const r = device.reading;
@@ -73,7 +73,7 @@ describe('LocationMiddleware', () => {
     // A changed profile is a new user value in the same sign-in.
     h.store.dispatch((s) => AppStateExt.writeUser(s, testUser(7, 'other-token')));
     await flush();
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect([h.device.checks, h.device.reads]).toEqual([1, 1]);
     expect(log.lines).toEqual([
       'Отключаю сбор координат.',
@@ -99,15 +99,15 @@ describe('LocationMiddleware', () => {
     signIn(h.store);
     await flush();
     expect([h.device.checks, h.device.reads]).toEqual([1, 0]);
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(29_999);
     expect(h.device.checks).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect([h.device.checks, h.device.reads]).toEqual([2, 0]);
     h.device.permission = 'prompt';
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect([h.device.checks, h.device.reads]).toEqual([3, 0]);
     h.device.permission = 'granted';
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect([h.device.checks, h.device.reads]).toEqual([4, 1]);
     expect(locationOf(h.store)).toEqual(position(55.75, 37.62));
     expect(log.lines.slice(1, 4)).toEqual([
@@ -124,7 +124,7 @@ describe('LocationMiddleware', () => {
     signIn(h.store);
     await flush();
     expect(log.lines).toContain('Останавливаю сбор координат');
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(h.device.reads).toBe(2);
     h.dispose();
   });
@@ -134,10 +134,10 @@ describe('LocationMiddleware', () => {
     h.device.reading = 'hang';
     signIn(h.store);
     await flush();
-    await vi.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(log.lines).toContain('Останавливаю сбор координат');
     h.device.reading = { latitude: 1.5, longitude: 2.5 };
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(h.device.reads).toBe(2);
     expect(locationOf(h.store)).toEqual(position(1.5, 2.5));
     h.dispose();
@@ -150,7 +150,7 @@ describe('LocationMiddleware', () => {
     await flush();
     signOut(h.store);
     await flush();
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 3);
+    await vi.advanceTimersByTimeAsync(90_000);
     expect(h.device.checks).toBe(1);
     h.device.permission = 'granted';
     signIn(h.store);
@@ -164,14 +164,14 @@ describe('LocationMiddleware', () => {
     h.device.permission = 'denied';
     signIn(h.store);
     await flush();
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS / 2);
+    await vi.advanceTimersByTimeAsync(15_000);
     h.store.dispatch((s) => AppStateExt.writeUser(s, olga));
     await flush();
     expect(h.device.checks).toBe(2);
     // The old wait would have ended here.
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS / 2);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(h.device.checks).toBe(2);
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS / 2);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(h.device.checks).toBe(3);
     h.dispose();
   });

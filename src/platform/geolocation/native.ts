@@ -13,6 +13,8 @@ function permissionOf(status: PermissionStatus): LocationPermission {
 
 export const nativeGeolocation = {
   checkPermission: async () => permissionOf(await Geolocation.checkPermissions()),
+  requestPermission: async () =>
+    permissionOf(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] })),
   getCurrentPosition: async ({ timeoutMs }) => {
     // NB: the plugin asks the user when the permission is missing; callers check first, and so does this.
     if (permissionOf(await Geolocation.checkPermissions()) !== 'granted')

@@ -24,8 +24,35 @@ function readPosition(timeoutMs: number): Promise<NativeLocationReading> {
   });
 }
 
+// The browser has no request call of its own: reading a position asks when no answer is stored.
+function requestPermission(): Promise<LocationPermission> {
+  return new Promise<LocationPermission>((resolve) => {
+    if (typeof navigator === 'undefined' || navigator.geolocation === undefined) {
+      resolve('denied');
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => {
+        // Refused now: the stored status tells a refusal for good from a dismissed question.
+        if (error.code === error.PERMISSION_DENIED) {
+          void checkPermission().then(
+            (status) => resolve(status === 'granted' ? 'prompt' : status),
+            () => resolve('denied'),
+          );
+          return;
+        }
+        // Granted, but no position came: the permission is what was asked for.
+        void checkPermission().then(resolve, () => resolve('prompt'));
+      },
+      { enableHighAccuracy: false, maximumAge: Infinity, timeout: 30_000 },
+    );
+  });
+}
+
 export const webGeolocation = {
   checkPermission,
+  requestPermission,
   getCurrentPosition: async ({ timeoutMs }) => {
     // NB: the browser prompts when asked for a position without a grant, so ask only with one.
     if ((await checkPermission()) !== 'granted') throw new Error('geolocation: permission not granted');
