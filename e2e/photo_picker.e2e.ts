@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DEMO_CREDENTIALS_TEXT } from '../server/main';
+import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+
+const FAILURE = 'Не удалось получить данные';
+
+/** The app with a stored demo session, on the tabs. */
+async function openSignedIn(): Promise<Harness> {
+  const h = await startHarness({ path: null });
+  await h.page.addInitScript((credentials) => {
+    localStorage.setItem('x-credentials', credentials);
+  }, DEMO_CREDENTIALS_TEXT);
+  await h.page.goto(`${h.service.url}/`);
+  await h.page.locator('[data-widget="navigation-bar"]').waitFor();
+  return h;
+}
+
+/** Opens the sheet as a screen would; its answer lands in `window.__pickAnswer` (undefined while open). */
+async function openSheet(page: Page, mode: 'pick' | 'delete', crop: boolean | null, ratio: number | null) {
+  await page.evaluate(
+    ([mode, crop, ratio]) => {
+      const hook = window.__veltoTest!;
+      const w = window as unknown as { __pickAnswer?: unknown };
+      delete w.__pickAnswer;
+      void hook.appRouter
+        .dispatch(hook.Action.routeImagePicker({ mode, crop, cropAspectRatio: ratio }))
+        .then((answer) => {
+          w.__pickAnswer = answer;
+        });
+    },
+    [mode, crop, ratio] as const,
+  );
+  await page.locator('[data-screen="source-image-picker"]').waitFor();
+}
+
+const answer = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pickAnswer?: unknown }).__pickAnswer);
+
+/** A 1200 × 800 JPEG made by the browser itself. */
+async function makeJpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const c = canvas.getContext('2d')!;
+      c.fillStyle = '#3366cc';
+      c.fillRect(0, 0, w, h);
+      c.fillStyle = '#ffcc00';
+      c.fillRect(w / 4, h / 4, w / 2, h / 2);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(bytes);
+}
+
+async function chooseFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Выбрать фото' }).click();
+  await (await chooser).setFiles(file);
+}
+
+describe('the photo source sheet', () => {
+  let h: Harness;
+
+  afterEach(() => closeExpectingNoErrors(h));
+
+  it('gallery, crop, save: the answer is a square JPEG within 3072', async () => {
+    h = await openSignedIn();
+    const jpeg = await makeJpeg(h.page, 1200, 800);
+    await openSheet(h.page, 'pick', true, 1.0);
+    await chooseFile(h.page, { name: 'holiday photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await h.page.getByText('Выбор области').waitFor();
+    await h.page.locator('[data-crop-frame]').waitFor({ state: 'visible' });
+    await h.page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect.poll(() => answer(h.page)).toBeDefined();
+    const result = await h.page.evaluate(async () => {
+      const a = (window as unknown as { __pickAnswer: { kind: string; imageFile: { path: string } } })
+        .__pickAnswer;
+      const blob = await (await fetch(a.imageFile.path)).blob();
+      const head = [...new Uint8Array(await blob.slice(0, 3).arrayBuffer())];
+      const bitmap = await createImageBitmap(blob);
+      return { kind: a.kind, head, width: bitmap.width, height: bitmap.height, type: blob.type };
+    });
+    expect(result.kind).toBe('imageFile');
+    expect(result.head).toEqual([0xff, 0xd8, 0xff]);
+    expect(result.width).toBe(result.height);
+    expect(result.width).toBeLessThanOrEqual(3072);
+    // The centred square of the 1200 × 800 photo, at full size.
+    expect(result.width).toBe(800);
+    await expect.poll(() => h.page.locator('[data-screen="edit-image"]').count()).toBe(0);
+    await expect.poll(() => h.page.locator('[data-screen="source-image-picker"]').count()).toBe(0);
+  });
+
+  it('backing out of the editor closes the sheet with nothing', async () => {
+    h = await openSignedIn();
+    const jpeg = await makeJpeg(h.page, 1200, 800);
+    await openSheet(h.page, 'pick', true, 1.0);
+    await chooseFile(h.page, { name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await h.page.getByText('Выбор области').waitFor();
+    await h.page.getByRole('button', { name: 'Назад' }).click();
+    await expect.poll(() => answer(h.page)).toBeNull();
+    await expect.poll(() => h.page.locator('[data-screen="source-image-picker"]').count()).toBe(0);
+  });
+
+  it('a text file named broken.jpg: the banner, and the buttons still work', async () => {
+    h = await openSignedIn();
+    await openSheet(h.page, 'pick', true, 1.0);
+    await chooseFile(h.page, {
+      name: 'broken.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('not a photo'),
+    });
+    await h.page.getByText(FAILURE).waitFor();
+    expect(await h.page.getByText('Выбор области').count()).toBe(0);
+    // The same button opens the chooser again.
+    const again = h.page.waitForEvent('filechooser');
+    await h.page.getByRole('button', { name: 'Выбрать фото' }).click();
+    await again;
+    expect(await answer(h.page)).toBeUndefined();
+  });
+
+  it('a cancelled chooser leaves the sheet usable', async () => {
+    h = await openSignedIn();
+    await openSheet(h.page, 'pick', null, null);
+    const first = h.page.waitForEvent('filechooser');
+    await h.page.getByRole('button', { name: 'Выбрать фото' }).click();
+    await (await first).setFiles([]);
+    const second = h.page.waitForEvent('filechooser', { timeout: 5000 });
+    await h.page.getByRole('button', { name: 'Выбрать фото' }).click();
+    const jpeg = await makeJpeg(h.page, 300, 200);
+    await (await second).setFiles({ name: 'chat.png', mimeType: 'image/jpeg', buffer: jpeg });
+    // Without crop the picked file itself is the answer.
+    await expect.poll(() => answer(h.page)).toMatchObject({ kind: 'imageFile' });
+    const size = await h.page.evaluate(async () => {
+      const a = (window as unknown as { __pickAnswer: { imageFile: { path: string } } }).__pickAnswer;
+      return (await (await fetch(a.imageFile.path)).blob()).size;
+    });
+    expect(size).toBe(jpeg.length);
+  });
+
+  it('mode delete offers only "Удалить текущее" and "Отменить"', async () => {
+    h = await openSignedIn();
+    await openSheet(h.page, 'delete', true, 1.0);
+    const rows = await h.page.locator('[data-screen="source-image-picker"] button').allTextContents();
+    expect(rows).toEqual(['Удалить текущее', 'Отменить']);
+    await h.page.getByRole('button', { name: 'Удалить текущее' }).click();
+    await expect.poll(() => answer(h.page)).toMatchObject({ kind: 'delete' });
+  });
+});
