@@ -287,7 +287,18 @@ describe('request log', () => {
   it('summarises uploads instead of keeping their bytes', async () => {
     await upload(`/storage/${DEMO_USER_ID}/a.jpg?private=false`, 'fileUpload', 'a.jpg');
     expect(service.requests.last('POST', /^\/api\/v2\/storage\//)?.body).toEqual({
-      parts: [{ name: 'fileUpload', fileName: 'a.jpg', contentType: 'image/jpeg', size: JPEG.length }],
+      parts: [
+        {
+          name: 'fileUpload',
+          fileName: 'a.jpg',
+          contentType: 'image/jpeg',
+          size: JPEG.length,
+          // The smallest header has no frame header to read the size from.
+          sniffedType: 'image/jpeg',
+          width: null,
+          height: null,
+        },
+      ],
     });
   });
 });

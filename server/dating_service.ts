@@ -20,6 +20,7 @@ import {
 import { type Fault, Faults } from './test_controls/faults';
 import { handleTestControl } from './test_controls/http_controls';
 import { addPeople, type PeopleOptions } from './test_controls/people';
+import { imagePartSummary } from './test_controls/image_summary';
 import { RequestLog } from './test_controls/request_log';
 
 export {
@@ -88,6 +89,7 @@ function bodySummary(type: string, body: Buffer): unknown {
             fileName: p.fileName,
             contentType: p.contentType,
             size: p.bytes.length,
+            ...imagePartSummary(p.bytes),
           })),
         }
       : body.toString('latin1');
