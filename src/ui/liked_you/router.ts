@@ -1,0 +1,36 @@
+import { type Observable, defer, from, ignoreElements, of } from 'rxjs';
+
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import type { BannerController } from '../../lib/banner/banner_controller';
+import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
+import { ChangeTabActions } from '../../lib/tab_changer/change_tab_actions';
+import type { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
+import type { UserContent } from '../../model/user_content';
+import { Action as AppAction } from '../model/action';
+import type { AppRouter } from '../router/app_router';
+
+export interface Router {
+  /** Opens the profile and ends without a value when it closes; its result is not used here. */
+  readonly routeProfile: (userContent: UserContent) => Observable<never>;
+  /** The failure banner; one value after 1 s. */
+  readonly showFlushbar: () => Observable<void>;
+  /** Switches the main tabs to the cards; nothing comes of it here. */
+  readonly routeTabDating: () => Observable<never>;
+}
+
+export function createRouter(
+  appRouter: Pick<AppRouter, 'dispatch'>,
+  rxChangeTab: Pick<RxChangeTab, 'changeTab'>,
+  context: { readonly banners: BannerController; readonly strings: AppLocalizations },
+): Router {
+  return {
+    routeProfile: (userContent) =>
+      defer(() => from(appRouter.dispatch(AppAction.routeProfile({ userContent })))).pipe(ignoreElements()),
+    showFlushbar: () => createStyledRxFlushbar(context, context.strings.superlikeFailure),
+    routeTabDating: () =>
+      defer(() => {
+        rxChangeTab.changeTab(ChangeTabActions.changeTab('heart'));
+        return of(undefined);
+      }).pipe(ignoreElements()),
+  };
+}
