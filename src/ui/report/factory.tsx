@@ -4,9 +4,9 @@ import type { UserContent } from '../../model/user_content';
 import { ModalBottomSheetRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const ReportWidget = lazy(() => import('./widget'));
+const ReportPage = lazy(() => import('./page'));
 
-/** The complaint about a user; true once the complaint was sent. */
+/** The complaint about a user; true once the complaint was sent and its thanks closed. */
 export class ReportRoute extends ModalBottomSheetRoute<boolean> {
   constructor(
     /** The reported person. */
@@ -14,7 +14,7 @@ export class ReportRoute extends ModalBottomSheetRoute<boolean> {
   ) {
     super(() => (
       <Suspense fallback={null}>
-        <ReportWidget />
+        <ReportPage route={this} />
       </Suspense>
     ));
   }

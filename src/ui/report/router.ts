@@ -1,0 +1,29 @@
+import { type Observable, NEVER, defer, map } from 'rxjs';
+
+import type { BannerController } from '../../lib/banner/banner_controller';
+import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
+import { Action as AppAction } from '../model/action';
+import type { AppRouter } from '../router/app_router';
+
+export interface Router {
+  /** Pops the sheet with the result; never emits. */
+  readonly back: (result: boolean) => Observable<never>;
+  /** The failure banner; one value after about a second. */
+  readonly showFlushbar: () => Observable<void>;
+}
+
+const FAILURE_TEXT = 'Не удалось получить данные';
+
+export function createRouter(
+  appRouter: Pick<AppRouter, 'dispatch'>,
+  context: { readonly banners: BannerController },
+): Router {
+  return {
+    back: (result) =>
+      defer(() => {
+        void appRouter.dispatch(AppAction.routeBack({ value: result }));
+        return NEVER;
+      }),
+    showFlushbar: () => createStyledRxFlushbar(context, FAILURE_TEXT).pipe(map(() => undefined)),
+  };
+}
