@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { StringsProvider } from '../../gen_l10n/strings_context';
+import type { StackNavigatorState } from '../../platform/navigator';
 import { showSheet } from '../widget/sheet_test_harness';
 import { Action, ViewModel, type ReportDialogState } from './model';
 import { ReportWidget } from './widget';
@@ -33,7 +34,7 @@ describe('complaint sheet view', () => {
   ])('the system back on the %s card closes with %s', async (state, expected) => {
     const { result, key } = open(state);
     await act(async () => {
-      await key.currentState!.maybePop();
+      await (key.currentState as StackNavigatorState).maybePop();
     });
     await expect(result).resolves.toBe(expected);
   });
