@@ -1,0 +1,78 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+
+import type { Config } from '../../config/config';
+import { screenVisibility } from '../../lib/rdx/presenter';
+import type { StateStore } from '../../lib/rdx/state_store';
+import type { AppState } from '../../model/state/app_state';
+import { useNavigator } from '../../platform/navigator';
+import { type SignInBrowser, defaultSignInBrowser } from '../../platform/sign_in_browser';
+import { useAppServices } from '../app/services_context';
+import type { AppRouter } from '../router/app_router';
+import { routeScoped } from '../router/route_scope';
+import { OAuthInstagramRoute } from './factory';
+import { type InstagramRepo, type PlainFetch, createInteractor } from './interactor';
+import { Action, Model } from './model';
+import { type OAuthInstagramPresenter, createPresenter } from './presenter';
+import { type RandomInt, RealRandomInt } from './random_int';
+import { createRouter } from './router';
+import { OAuthInstagramWidget } from './widget';
+
+export interface OAuthInstagramServices {
+  readonly config: Pick<
+    Config,
+    'instagramUrl' | 'instagramId' | 'instagramSecret' | 'instagramRedirect' | 'instagramAppRedirect'
+  >;
+  readonly isNative: boolean;
+  readonly store: StateStore<AppState>;
+  readonly appRouter: AppRouter;
+  readonly repo: InstagramRepo;
+  readonly plainFetch?: PlainFetch;
+}
+
+export interface OAuthInstagramScreen {
+  readonly presenter: OAuthInstagramPresenter;
+  readonly randomInt: RandomInt;
+  dispose(): void;
+}
+
+export function createOAuthInstagramScreen(services: OAuthInstagramServices): OAuthInstagramScreen {
+  const { config } = services;
+  // The shells come back through an app link, which can't claim a bare root.
+  const redirect = services.isNative ? config.instagramAppRedirect : config.instagramRedirect;
+  const settings = { ...config, redirect };
+  const presenter = createPresenter(
+    Model.initial(settings),
+    createRouter(services.appRouter),
+    createInteractor(services.store, services.repo, settings, services.plainFetch),
+  );
+  presenter.attach(screenVisibility(services.appRouter, OAuthInstagramRoute), Action.start);
+  return { presenter, randomInt: new RealRandomInt(), dispose: () => presenter.detach() };
+}
+
+export default function OAuthInstagramPage({
+  route,
+  browser = defaultSignInBrowser(),
+}: {
+  readonly route: OAuthInstagramRoute;
+  readonly browser?: SignInBrowser;
+}): ReactNode {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const { presenter, randomInt } = routeScoped(route, () =>
+    createOAuthInstagramScreen({ ...services, isNative: services.platform.name !== 'web' }),
+  );
+  const viewModel = useSyncExternalStore(
+    presenter.subscribeViewModel,
+    presenter.getViewModel,
+    presenter.getViewModel,
+  );
+  return (
+    <OAuthInstagramWidget
+      viewModel={viewModel}
+      dispatch={presenter.dispatch}
+      browser={browser}
+      randomInt={randomInt}
+      onBack={() => void navigator.maybePop()}
+    />
+  );
+}
