@@ -13,7 +13,7 @@ import type { Repo } from '../../repo/repo';
 import type { RootRouter } from '../router/root_router';
 import type { NetworkImageHeadersEntry } from '../widget/network_image_widget';
 import type { NewMessageBannerController } from '../widget/new_message_banner/new_message_banner_controller';
-import type { SuperLikeProvider } from './super_like_holder';
+import type { SuperLikeProvider } from '../superlike/super_like_provider';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 

@@ -43,7 +43,7 @@ import {
 } from '../widget/network_image_widget';
 import { NewMessageBannerController } from '../widget/new_message_banner/new_message_banner_controller';
 import type { AppPlatform, AppServices, PlatformName, ServiceName } from './app_services';
-import { SuperLikeProvider } from './super_like_holder';
+import { SuperLikeProvider } from '../superlike/super_like_provider';
 
 export type { AppPlatform, AppServices, PlatformName, ServiceName };
 
