@@ -152,3 +152,37 @@ describe('the photo source sheet', () => {
     await expect.poll(() => answer(h.page)).toMatchObject({ kind: 'delete' });
   });
 });
+
+describe('the photo-moderation notice', () => {
+  let h: Harness;
+
+  afterEach(() => closeExpectingNoErrors(h));
+
+  const NOTICE = 'К сожалению, одно или несколько ваших фото не прошли модерацию';
+
+  async function pushAdult(page: Page) {
+    await page.evaluate(() => {
+      window.__veltoTest!.pushSource.receive({ notification: null, data: new Map([['reason', 'adult']]) });
+    });
+    await page.getByText(NOTICE).waitFor();
+  }
+
+  it.each([
+    ['"Продолжить"', (page: Page) => page.getByRole('button', { name: 'Продолжить' }).click()],
+    ['the system back', (page: Page) => page.goBack()],
+  ])('shows over the tabs and %s closes it', async (_, close) => {
+    h = await openSignedIn();
+    await expect
+      .poll(() =>
+        h.page.evaluate(
+          () => window.__veltoTest!.AppStateExt.userOrNull(window.__veltoTest!.store.state) !== null,
+        ),
+      )
+      .toBe(true);
+    await pushAdult(h.page);
+    expect(await h.page.locator('[data-widget="navigation-bar"]').count()).toBe(1);
+    await close(h.page);
+    await expect.poll(() => h.page.getByText(NOTICE).count()).toBe(0);
+    await h.page.locator('[data-widget="navigation-bar"]').waitFor();
+  });
+});
