@@ -4,7 +4,7 @@ import type { UserContent } from '../../model/user_content';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const ProfilePreviewWidget = lazy(() => import('./widget'));
+const ProfilePreviewPage = lazy(() => import('./page'));
 
 /** The own profile as others see it; closes with the updated own profile. */
 export class ProfilePreviewRoute extends PageRoute<UserContent> {
@@ -14,7 +14,7 @@ export class ProfilePreviewRoute extends PageRoute<UserContent> {
   ) {
     super(() => (
       <Suspense fallback={null}>
-        <ProfilePreviewWidget />
+        <ProfilePreviewPage route={this} routeClass={ProfilePreviewRoute} />
       </Suspense>
     ));
   }

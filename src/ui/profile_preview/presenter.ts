@@ -1,0 +1,79 @@
+import { type Observable, map } from 'rxjs';
+
+import { Presenter, type Reduction } from '../../lib/rdx/presenter';
+import { equals } from '../../lib/value/value';
+import type { Interactor } from './interactor';
+import { type Action, Effect, Model, Product, ViewModel } from './model';
+import type { Router } from './router';
+
+export type ProfilePreviewPresenter = Presenter<
+  Action,
+  Model,
+  ViewModel,
+  Effect,
+  Product,
+  Interactor,
+  Router
+>;
+
+const add = (effects: readonly Effect[], effect: Effect): readonly Effect[] =>
+  effects.some((e) => equals(e, effect)) ? effects : [...effects, effect];
+
+export function modelToViewModel(model: Model): ViewModel {
+  return ViewModel({ userContent: model.userContent });
+}
+
+// The listening effect stays in the set, so a later start adds nothing.
+export function actionReduce(
+  action: Action,
+  model: Model,
+  effects: readonly Effect[],
+): Reduction<Model, Effect> {
+  switch (action.kind) {
+    case 'start':
+      return [model, add(effects, Effect.requestUserContent)];
+    case 'profileSettingsPressed':
+      return [model, add(effects, Effect.routeProfilePreview(model.userContent))];
+  }
+}
+
+export function productReduce(
+  product: Product,
+  model: Model,
+  effects: readonly Effect[],
+): Reduction<Model, Effect> {
+  switch (product.kind) {
+    case 'resultUserContent':
+      return [Model({ userContent: product.userContent }), effects];
+    case 'resultRouteProfileSettings':
+      return [
+        product.userContent === null ? model : Model({ userContent: product.userContent }),
+        effects.filter((e) => e.kind !== 'routeProfilePreview'),
+      ];
+  }
+}
+
+export function effectCreator(effect: Effect, router: Router, interactor: Interactor): Observable<Product> {
+  switch (effect.kind) {
+    case 'requestUserContent':
+      return interactor.userContent().pipe(map(Product.resultUserContent));
+    case 'routeProfilePreview':
+      return router.routeProfileSettings(effect.userContent).pipe(map(Product.resultRouteProfileSettings));
+  }
+}
+
+export function createPresenter(
+  model: Model,
+  router: Router,
+  interactor: Interactor,
+): ProfilePreviewPresenter {
+  return new Presenter(
+    model,
+    modelToViewModel,
+    actionReduce,
+    productReduce,
+    effectCreator,
+    router,
+    interactor,
+  );
+}
