@@ -62,8 +62,11 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
     horizontal: boolean | null;
   } | null>(null);
   const open = shift <= -ACTION_WIDTH / 2;
+  // The click that ends a slide is not a tap.
+  const slid = useRef(false);
 
   const onPointerDown = (e: React.PointerEvent): void => {
+    slid.current = false;
     drag.current = { x: e.clientX, y: e.clientY, base: shift, moved: false, horizontal: null };
   };
   const onPointerMove = (e: React.PointerEvent): void => {
@@ -82,9 +85,14 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
     drag.current = null;
     setDragging(false);
     if (d === null || !d.moved) return;
+    slid.current = true;
     setShift((s) => (s <= -ACTION_WIDTH / 2 ? -ACTION_WIDTH : 0));
   };
   const onClick = (): void => {
+    if (slid.current) {
+      slid.current = false;
+      return;
+    }
     if (shift !== 0) {
       setShift(0);
       return;

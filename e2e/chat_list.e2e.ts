@@ -1,0 +1,184 @@
+// The chat tab: the chat list's pages against the request log, rows, and the delete and complaint sheets.
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DEMO_CREDENTIALS_TEXT, DEMO_USER_ID } from '../server/main';
+import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+
+const CHATS = '/api/v2/chats';
+const COMPLAINTS = '/api/v2/complaints';
+
+const tabBar = (page: Page) => page.locator('[data-widget="navigation-bar"]');
+const rows = (page: Page) => page.locator('[data-screen="chat-list"] [data-chat-row]');
+const row = (page: Page, name: string) =>
+  rows(page).filter({ has: page.locator('[data-field="name"]', { hasText: new RegExp(`^${name}$`) }) });
+const listQueries = (h: Harness) => h.service.requests.matching('GET', CHATS).map((r) => r.search);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function open(before?: (h: Harness) => Promise<void> | void): Promise<Harness> {
+  const h = await startHarness({ path: null });
+  await before?.(h);
+  await h.page.addInitScript((credentials) => {
+    localStorage.setItem('x-credentials', credentials);
+  }, DEMO_CREDENTIALS_TEXT);
+  await h.page.goto(`${h.service.url}/`);
+  await tabBar(h.page).waitFor();
+  await h.page.waitForFunction(() => window.__veltoTest?.store.state.stage.kind === 'authorized');
+  await tabBar(h.page).getByText('Симпатии').click();
+  return h;
+}
+
+async function addMatches(h: Harness, count: number): Promise<void> {
+  const res = await fetch(`${h.service.url}/__test/matches`, {
+    method: 'POST',
+    body: JSON.stringify({ count }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** Slides the row open and taps its "Удалить". */
+async function slideDelete(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 6 });
+  await page.mouse.up();
+  await target.locator('[data-action="delete"]').click();
+}
+
+const sheetButton = (page: Page, title: string) =>
+  page.locator('.nav-sheet').last().getByText(title, { exact: true });
+
+function chatWith(h: Harness, companionId: number): string {
+  for (const chat of h.service.store.chats.values()) {
+    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
+  }
+  throw new Error(`no chat with ${companionId}`);
+}
+
+describe('chat list', () => {
+  let h: Harness | null = null;
+  afterEach(async () => {
+    if (h) await closeExpectingNoErrors(h);
+    h = null;
+  });
+
+  it('loads its first page on show, again on a page switch back and after a conversation', async () => {
+    h = await open();
+    await row(h.page, 'Анна').waitFor();
+    await expect.poll(() => listQueries(h!)).toEqual(['limit=20']);
+    const tabs = h.page.locator('[data-screen="chat-tab"] [role="tab"]');
+    await tabs.getByText('Вы нравитесь').click();
+    await tabs.getByText('Симпатии').click();
+    await expect.poll(() => listQueries(h!)).toEqual(['limit=20', 'limit=20']);
+
+    await row(h.page, 'Анна').locator('[role="button"]').click();
+    await h.page.waitForFunction(() => {
+      const top = document.querySelectorAll('.nav-root')[0]?.lastElementChild;
+      return top?.textContent?.includes('Чат') ?? false;
+    });
+    await h.page.evaluate(
+      () => void window.__veltoTest!.appRouter.dispatch(window.__veltoTest!.Action.routeBack()),
+    );
+    await expect.poll(() => listQueries(h!)).toEqual(['limit=20', 'limit=20', 'limit=20']);
+
+    const chatId = chatWith(h, 2);
+    for (const text of ['Ты тут?', 'Ау']) {
+      await fetch(`${h.service.url}/__test/chats/${chatId}/messages`, {
+        method: 'POST',
+        body: JSON.stringify({ from: 2, text }),
+      });
+    }
+    await expect.poll(() => row(h!.page, 'Анна').locator('[data-field="badge"]').textContent()).toBe('+3');
+    await expect.poll(() => row(h!.page, 'Анна').locator('[data-field="text"]').textContent()).toBe('Ау');
+  });
+
+  it.each([
+    [23, 27, ['limit=20', 'limit=20&offset=20']],
+    [36, 40, ['limit=20', 'limit=20&offset=20', 'limit=20&offset=40']],
+  ])('%i more matches: pages until the end, %i rows once each', async (count, total, queries) => {
+    h = await open((hh) => addMatches(hh, count));
+    await row(h.page, 'Анна').waitFor();
+    for (let i = 0; i < 4; i++) {
+      await rows(h.page).last().scrollIntoViewIfNeeded();
+      await sleep(300);
+    }
+    await expect.poll(() => rows(h!.page).count()).toBe(total);
+    await sleep(800);
+    await rows(h.page).last().scrollIntoViewIfNeeded();
+    await rows(h.page).first().scrollIntoViewIfNeeded();
+    await rows(h.page).last().scrollIntoViewIfNeeded();
+    await sleep(500);
+    expect(listQueries(h)).toEqual(queries);
+    const ids = await rows(h.page).evaluateAll((els) => els.map((e) => e.getAttribute('data-chat-row')));
+    expect(new Set(ids).size).toBe(total);
+  });
+
+  it('deletes a chat through the sheet', async () => {
+    h = await open();
+    await slideDelete(h.page, row(h.page, 'Анна'));
+    await sheetButton(h.page, 'Удалить').click();
+    await h.page.getByText('Если вы удалите диалог', { exact: false }).waitFor();
+    await sheetButton(h.page, 'Удалить').click();
+    await expect
+      .poll(() => h!.service.requests.matching('POST', COMPLAINTS).map((r) => r.body))
+      .toEqual([{ user_id: 2, reason: 0 }]);
+    await expect.poll(() => listQueries(h!)).toEqual(['limit=20', 'limit=20']);
+    await expect.poll(() => row(h!.page, 'Анна').count()).toBe(0);
+    await expect.poll(() => h!.page.locator('.nav-sheet').count()).toBe(0);
+  });
+
+  it('deletes and reports: both sheets close and the list reloads without the row', async () => {
+    h = await open();
+    await slideDelete(h.page, row(h.page, 'Екатерина'));
+    await sheetButton(h.page, 'Удалить и пожаловаться').click();
+    await sheetButton(h.page, 'Пожаловаться').click();
+    await sheetButton(h.page, 'Похоже на спам').click();
+    await h.page.getByText('Спасибо за ваш отзыв!', { exact: false }).waitFor();
+    expect(h.service.requests.matching('POST', COMPLAINTS).map((r) => r.body)).toEqual([
+      { user_id: 4, reason: 3 },
+    ]);
+    await expect.poll(() => listQueries(h!)).toContain('');
+    await sheetButton(h.page, 'OK').click();
+    await expect.poll(() => h!.page.locator('.nav-sheet').count()).toBe(0);
+    await expect.poll(() => listQueries(h!).filter((q) => q === 'limit=20').length).toBe(2);
+    await expect.poll(() => row(h!.page, 'Екатерина').count()).toBe(0);
+    await expect.poll(() => row(h!.page, 'Анна').count()).toBe(1);
+  });
+
+  it('a failed delete shows one banner and keeps the card; a second tap posts again', async () => {
+    h = await open();
+    h.service.faults.add({
+      method: 'POST',
+      path: COMPLAINTS,
+      answer: { kind: 'code', code: 'ErrorDb' },
+      times: 2,
+    });
+    await slideDelete(h.page, row(h.page, 'Анна'));
+    await sheetButton(h.page, 'Удалить').click();
+    await sheetButton(h.page, 'Удалить').click();
+    await h.page.getByText('Не удалось получить данные').waitFor();
+    expect(await h.page.getByText('Не удалось получить данные').count()).toBe(1);
+    await sheetButton(h.page, 'Удалить').click();
+    await expect.poll(() => h!.service.requests.matching('POST', COMPLAINTS).length).toBe(2);
+    expect(await h.page.getByText('Не удалось получить данные').count()).toBe(1);
+    await h.page.getByText('Если вы удалите диалог', { exact: false }).waitFor();
+    expect(await row(h.page, 'Анна').count()).toBe(1);
+  });
+
+  it('an empty list shows the empty state, whose button opens the cards tab', async () => {
+    h = await open((hh) => {
+      hh.service.faults.add({
+        method: 'GET',
+        path: CHATS,
+        answer: { kind: 'json', body: { status: 'ok', result: [] } },
+        times: 'always',
+      });
+    });
+    await h.page.getByText('Найти новых людей').click();
+    await expect
+      .poll(() => h!.page.locator('[data-tab="heart"]').evaluate((el) => (el as HTMLElement).hidden))
+      .toBe(false);
+  });
+});
