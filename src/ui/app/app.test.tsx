@@ -61,13 +61,15 @@ describe('App', () => {
     const before = [...services.creationOrder];
     mountApp(services, true);
     await settle();
+    const signedOut = [...attach.mock.contexts];
     await act(async () => {
       void services.appRouter.dispatch(Action.routePrepareExit({ user: sampleUser() }));
     });
+    await act(() => TabsRoute.load());
     await settle();
     expect(rootNavigator(services).routes.map((r) => r.constructor)).toEqual([TabsRoute]);
     // One presenter per screen shown (onboarding's code may still be loading), none attached or
-    // detached twice; only the tabs' presenter is still attached.
+    // detached twice; the signed-out screens' presenters are detached, the tabs' is still attached.
     const attached = attach.mock.contexts as Presenter<
       unknown,
       unknown,
@@ -82,7 +84,8 @@ describe('App', () => {
     expect(new Set(detached).size).toBe(detached.length);
     const tabs = attached.filter((p) => (p.model as { tabs?: unknown }).tabs !== undefined);
     expect(tabs).toHaveLength(1);
-    expect(attached.filter((p) => !detached.includes(p))).toEqual(tabs);
+    expect(signedOut.filter((p) => !detached.includes(p))).toEqual([]);
+    expect(detached).not.toContain(tabs[0]);
     expect(services.creationOrder.slice(0, before.length)).toEqual(before);
     expect(new Set(services.creationOrder).size).toBe(services.creationOrder.length);
     services.dispose();

@@ -144,5 +144,3 @@ export function TabsPage({ route }: { readonly route: TabsScreenOwner }): ReactN
     </TabRoutersContext.Provider>
   );
 }
-
-export { TabsRoute } from './tabs_route';

@@ -1,15 +1,36 @@
-import { type ReactNode, createElement } from 'react';
+import { type ReactNode, Suspense, createElement, lazy } from 'react';
 
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
-import { type TabsScreen, TabsPage, type TabsServices, createTabsScreen } from './factory';
 import { routeScoped } from '../router/route_scope';
+import type * as TabsModuleExports from './factory';
+import type { TabsScreen, TabsServices } from './factory';
 import { NavigatorsStates } from './navigators_states';
 
 let sharedNavStates: NavigatorsStates | null = null;
 
+// The signed-in screens load apart from the first screen; a tabs route starts the load when it is made.
+type TabsModule = typeof TabsModuleExports;
+let tabsModule: TabsModule | null = null;
+let loading: Promise<TabsModule> | null = null;
+const loadTabs = (): Promise<TabsModule> =>
+  (loading ??= import('./factory').then(
+    (m) => (tabsModule = m),
+    (e: unknown) => {
+      // A failed fetch is tried again by the next route, not remembered.
+      loading = null;
+      throw e;
+    },
+  ));
+const TabsPage = lazy(() => loadTabs().then((m) => ({ default: m.TabsPage })));
+
 /** The main tabs: four tab navigators under one bottom bar. */
 export class TabsRoute extends PageRoute<void> {
+  /** Loads the tabs screen's code; a route made later draws at once. */
+  static load(): Promise<unknown> {
+    return loadTabs();
+  }
+
   /** The four tab navigators' keys, shared by every tabs screen for the life of the app. */
   static get _navStates(): NavigatorsStates {
     return (sharedNavStates ??= NavigatorsStates.fresh());
@@ -20,16 +41,20 @@ export class TabsRoute extends PageRoute<void> {
     readonly showTutorial: boolean,
   ) {
     super(() => null);
+    void loadTabs();
   }
 
   override buildPage(): ReactNode {
-    return createElement(TabsPage, { route: this });
+    return createElement(Suspense, { fallback: null }, createElement(TabsPage, { route: this }));
   }
 
   /** The screen's presenter and routers, made on the first build and kept with the route. */
   screenFor(services: TabsServices): TabsScreen {
+    // Only the tabs page asks, and it comes from the loaded module.
+    const loaded = tabsModule;
+    if (loaded === null) throw new Error('TabsRoute: the tabs screen has not loaded');
     return routeScoped(this, () =>
-      createTabsScreen(services, {
+      loaded.createTabsScreen(services, {
         user: this.user,
         showTutorial: this.showTutorial,
         navStates: TabsRoute._navStates,
