@@ -2,6 +2,9 @@ import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from 'vitest/config';
 
+// A zone east of UTC, so a local date read as UTC (or the reverse) fails here as on a phone.
+process.env.TZ = 'Asia/Kolkata';
+
 import { rendererAliases } from './vite.config.ts';
 
 // The testing library's ES build, so that its own react-dom imports go through the aliases too.

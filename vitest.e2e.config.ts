@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 
 import { rendererAliases } from './vite.config.ts';
 
+// The same zone east of UTC as the unit suites.
+process.env.TZ = 'Asia/Kolkata';
+
 export default defineConfig({
   resolve: { alias: rendererAliases },
   test: {

@@ -112,14 +112,27 @@ describe('the realtime road', () => {
     await expect.poll(() => badge(h.page).textContent()).toBe(String(unreadTotal(h)));
     await banner(h.page).waitFor();
     expect(await banner(h.page).innerText()).toBe(`${name} отправила вам\nновое сообщение`);
+    expect(
+      await banner(h.page).evaluate((e) => {
+        const css = getComputedStyle(e);
+        return [css.paddingTop, css.paddingBottom, css.paddingLeft, css.paddingRight, css.backgroundColor];
+      }),
+    ).toEqual(['10px', '10px', '14px', '14px', 'rgba(31, 34, 41, 0.6)']);
+    expect(await banner(h.page).evaluate((e) => getComputedStyle(e).animationDuration)).toBe('0.35s');
+    // Laid over the chat item: from the top centre, 20 px right and 3 px down.
+    const offset = await badge(h.page).evaluate((e) => {
+      const own = e.getBoundingClientRect();
+      const item = e.parentElement!.getBoundingClientRect();
+      return [own.left + own.width / 2 - (item.left + item.width / 2), own.top - item.top, own.height];
+    });
+    expect(offset.map((v) => Math.round(v))).toEqual([20, 3, 15]);
     // It goes by itself after its display time.
     await banner(h.page).waitFor({ state: 'detached', timeout: 15_000 });
 
     await companionSays(h, chatId, COMPANION_ID, 'Третье');
     await banner(h.page).waitFor();
-    await banner(h.page)
-      .getByRole('button', { name: new RegExp(name ?? '') })
-      .click();
+    // The whole banner takes the tap: here its padding, beside the close icon.
+    await banner(h.page).click({ position: { x: 4, y: 4 } });
     await h.page.getByRole('heading', { name: 'Чат' }).waitFor();
     expect(await banner(h.page).count()).toBe(0);
     const top = await h.page.evaluate(() => {

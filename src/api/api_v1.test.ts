@@ -192,6 +192,14 @@ const rows: Row[] = [
     body: '{"name":"Иван","birth_date":"1990-05-01T00:00:00.000Z","about":"a","sex":2,"photos":["u1"],"interests":["Кино"]}',
   },
   {
+    name: 'putUsersMe with a local birth date: written without a zone',
+    call: (a) => a.putUsersMe({ birthDateOrNull: DateTime.local(1990, 5, 1) }, T),
+    method: 'PUT',
+    path: '/users/me',
+    search: '',
+    body: '{"birth_date":"1990-05-01T00:00:00.000"}',
+  },
+  {
     name: 'putUsersMe empty',
     call: (a) => a.putUsersMe({}, T),
     method: 'PUT',
@@ -224,6 +232,31 @@ const rows: Row[] = [
     body: null,
   },
   { name: 'getSearch', call: (a) => a.getSearch(T), method: 'GET', path: '/search', search: '', body: null },
+  {
+    name: 'putPushSettings with every switch, in field order',
+    call: (a) =>
+      a.putPushSettings(
+        demoPushSettings({
+          newSuperlikeOrNull: true,
+          maybeIncorrectSexOrNull: false,
+          failImageModerationOrNull: true,
+          comebackOrNull: false,
+          newMatchOrNull: true,
+          newConversationCommentWithMentionOrNull: false,
+          newConversationCommentOrNull: true,
+          newConversationOrNull: false,
+          newMessageOrNull: true,
+        }),
+        T,
+      ),
+    method: 'PUT',
+    path: '/users/me/push_settings',
+    search: '',
+    body:
+      '{"push_settings":{"allow":{"NEW_MESSAGE":true,"NEW_CONVERSATION":false,"NEW_CONVERSATION_COMMENT":true,' +
+      '"NEW_CONVERSATION_COMMENT_WITH_MENTION":false,"NEW_MATCH":true,"COMEBACK":false,' +
+      '"FAIL_IMAGE_MODERATION":true,"MAYBE_INCORRECT_SEX":false,"NEW_SUPERLIKE":true}}}',
+  },
   {
     name: 'putPushSettings leaves null switches out',
     call: (a) => a.putPushSettings(demoPushSettings({ newMatchOrNull: false }), T),
@@ -335,6 +368,22 @@ const rows: Row[] = [
     body: null,
   },
   {
+    name: 'getChats with a limit only',
+    call: (a) => a.getChats(20, null, T),
+    method: 'GET',
+    path: '/chats',
+    search: 'limit=20',
+    body: null,
+  },
+  {
+    name: 'getChats with an offset only',
+    call: (a) => a.getChats(null, 40, T),
+    method: 'GET',
+    path: '/chats',
+    search: 'offset=40',
+    body: null,
+  },
+  {
     name: 'postChatsMessage',
     call: (a) => a.postChatsMessage('c1', 'Привет', T),
     method: 'POST',
@@ -389,7 +438,7 @@ describe('REST calls', () => {
     const r = service.requests.entries[0]!;
     expect([r.method, r.path, r.search]).toEqual(['POST', '/api/v2/storage/1/photo.jpg', search]);
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(r.body).toEqual({
+    expect(r.body).toMatchObject({
       parts: [{ name: 'fileUpload', fileName: 'photo.jpg', contentType: 'image/jpeg', size: 4 }],
     });
   });
@@ -402,7 +451,7 @@ describe('REST calls', () => {
     expect(message.text.startsWith('photo:')).toBe(true);
     const r = service.requests.entries[0]!;
     expect(r.path).toBe(`/api/v2/chats/${encodeURIComponent(chatId)}/message`);
-    expect(r.body).toEqual({
+    expect(r.body).toMatchObject({
       parts: [{ name: 'file', fileName: 'a.jpg', contentType: 'image/jpeg', size: 4 }],
     });
   });

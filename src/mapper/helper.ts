@@ -41,7 +41,12 @@ function check<K extends Kind>(value: JsonInput, kind: K): KindTypes[K] | typeof
 /** The value of the expected kind through the converter; a null never passes. */
 export function try_<K extends Kind, R>(value: JsonInput, converter: Converter<KindTypes[K], R>, kind: K): R {
   const checked = check(value, kind);
-  if (checked === NO_MATCH) throw new FormatError(`${kind} is expected, but found "${jsonText(value)}"`);
+  if (checked === NO_MATCH) {
+    // An integer is what was sent; saying one was expected would send the reader the wrong way.
+    if (kind === 'integer' && value instanceof JsonNumber && value.isInteger)
+      throw new FormatError(`integer is out of range (beyond 2^53 - 1), found "${jsonText(value)}"`);
+    throw new FormatError(`${kind} is expected, but found "${jsonText(value)}"`);
+  }
   return converter(checked);
 }
 

@@ -29,7 +29,13 @@ describe('value readers', () => {
       'tryInt beyond 2^53 - 1',
       (v) => tryInt(v),
       '9007199254740992',
-      'integer is expected, but found "9007199254740992"',
+      'integer is out of range (beyond 2^53 - 1), found "9007199254740992"',
+    ],
+    [
+      'tryInt below -(2^53 - 1)',
+      (v) => tryInt(v),
+      '-9007199254740993',
+      'integer is out of range (beyond 2^53 - 1), found "-9007199254740993"',
     ],
     ['tryInt on a text', (v) => tryInt(v), '"5"', 'integer is expected, but found "5"'],
     ['tryString on 42', (v) => tryString(v), '42', 'text is expected, but found "42"'],
@@ -49,6 +55,7 @@ describe('value readers', () => {
   it('reads values of the right kind, never converting', () => {
     expect(tryInt(parseJson('5'))).toBe(5);
     expect(tryInt(parseJson('-9007199254740991'))).toBe(-9007199254740991);
+    expect(tryInt(parseJson('9007199254740991'))).toBe(9007199254740991);
     expect(tryInt(parseJson('7'), (n) => n * 2)).toBe(14);
     expect(tryString(parseJson('"5"'))).toBe('5');
     expect(tryBool(parseJson('false'))).toBe(false);

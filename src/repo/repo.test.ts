@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { filter, firstValueFrom, lastValueFrom, type Observable, toArray } from 'rxjs';
+import { Observable, filter, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_MSISDN, DEMO_TOKEN, type DatingService, startTestService } from '../../server/dating_service';
@@ -243,5 +243,28 @@ describe('logs', () => {
       expect(secret.length).toBeGreaterThan(8);
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('disposal', () => {
+  it('ends its store subscription; a second dispose does nothing', async () => {
+    let listening = 0;
+    const states = new StateStore(AppState({ preferences: DEMO_PREFERENCES, stage: Stage.initial() }));
+    const counted = {
+      subject: new Observable<AppState>((subscriber) => {
+        listening++;
+        const inner = states.subject.subscribe(subscriber);
+        return () => {
+          listening--;
+          inner.unsubscribe();
+        };
+      }),
+      dispatch: (reducer: (s: AppState) => AppState) => states.dispatch(reducer),
+    } as unknown as StateStore<AppState>;
+    const own = testRepo(counted, service.url);
+    expect(listening).toBe(1);
+    own.dispose();
+    own.dispose();
+    expect(listening).toBe(0);
   });
 });

@@ -9,7 +9,7 @@ import { ActionCable } from '../action_cable/action_cable';
 import { FakeTransport, ManualScheduler, type FakeSocket } from '../action_cable/testing/fake_transport';
 import { Level, Logger } from '../log/logger';
 import { collectReportedErrors } from '../rdx/testing/reported_errors';
-import { RETRY_DELAY_MS, RxActionCable } from './rx_action_cable';
+import { RxActionCable } from './rx_action_cable';
 import type { SocketCookie } from './socket_cookie';
 
 const URL_ = 'ws://app.test/cable';
@@ -228,7 +228,7 @@ describe('chat channel', () => {
     welcome(transport.last);
     s.outputChatChannel('42').subscribe(() => {});
     transport.last.events.onClose(1006, '');
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(transport.sockets).toHaveLength(2);
     welcome(transport.last);
     expect(transport.last.sent).toEqual([
@@ -266,7 +266,7 @@ describe('failures and retries', () => {
     welcome(transport.last);
     fail(transport.last);
     expect(latest(s.connected)).toEqual([false]);
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(transport.sockets).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(transport.sockets).toHaveLength(2);
@@ -290,7 +290,7 @@ describe('failures and retries', () => {
     clock.now += 6001;
     scheduler.tick();
     expect(latest(s.connected)).toEqual([false]);
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(transport.sockets).toHaveLength(2);
     expect(lines).toEqual(['Подключился', 'Потерял соединение подключиться']);
   });
@@ -302,7 +302,7 @@ describe('failures and retries', () => {
       await flush();
       expect(transport.sockets).toHaveLength(i);
       transport.last.events.onClose(1000, '');
-      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(5_000);
     }
   });
 
@@ -312,7 +312,7 @@ describe('failures and retries', () => {
     await flush();
     transport.last.events.onClose(1006, '');
     s.disconnect();
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 3);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(transport.sockets).toHaveLength(1);
     expect(live()).toEqual([]);
     expect(latest(s.connected)).toEqual([false]);
@@ -324,7 +324,7 @@ describe('failures and retries', () => {
     await flush();
     s.connect('B');
     transport.last.events.onClose(1006, '');
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(transport.sockets.map((x) => x.headers.Cookie)).toEqual(['dating_token=A']);
   });
 
@@ -341,7 +341,7 @@ describe('failures and retries', () => {
       s.disconnect();
       s.connect(next);
       await flush();
-      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
+      await vi.advanceTimersByTimeAsync(10_000);
       expect(live().map((x) => x.headers.Cookie)).toEqual([`dating_token=${next}`]);
       expect(transport.sockets).toHaveLength(2);
     },
@@ -368,7 +368,7 @@ describe('failures and retries', () => {
     await flush();
     first.events.onMessage('{"type":"welcome"}');
     first.events.onClose(1006, '');
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(latest(s.connected)).toEqual([false]);
     expect(transport.sockets).toHaveLength(2);
   });

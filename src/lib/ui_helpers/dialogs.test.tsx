@@ -133,6 +133,23 @@ describe('the date sheet', () => {
     expect(picked?.toIso8601String()).toBe('2001-03-10T00:00:00.000');
   });
 
+  it('the birth-date picker stops at 1 January 1900: a year turned below it snaps back there', async () => {
+    vi.useFakeTimers();
+    const context = mountNavigator();
+    let values: Promise<(DateTime | null)[]> = Promise.resolve([]);
+    act(() => {
+      values = firstValueFrom(
+        createRxDatePicker(context, latest, DateTime.local(1900, 3, 10)).pipe(toArray()),
+      );
+    });
+    act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Year' }), { key: 'ArrowUp' }));
+    act(() => void vi.advanceTimersByTime(1000));
+    press('Готово');
+    vi.useRealTimers();
+    const [picked] = await values;
+    expect(picked?.toIso8601String()).toBe('1900-01-01T00:00:00.000');
+  });
+
   it('never offers a date after the latest one', async () => {
     vi.useFakeTimers();
     const context = mountNavigator();

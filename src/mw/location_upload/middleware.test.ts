@@ -18,7 +18,6 @@ import {
   testUser,
   until,
 } from '../location/test_support';
-import { RETRY_DELAY_MS } from './interactor';
 import { actionReduce, createLocationUploadMiddleware, productReduce } from './middleware';
 import { Action, Effect, Model, Product } from './model';
 
@@ -164,7 +163,7 @@ describe('LocationUploadMiddleware against the service', () => {
     place(store, Q);
     await until(() => puts().length === 2);
     await until(() => log.lines.length === 4);
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(14_999);
     await settle();
     expect(puts()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
@@ -172,10 +171,10 @@ describe('LocationUploadMiddleware against the service', () => {
     service.faults.remove(fault.id);
     // A retry logs only its outcome.
     await until(() => log.lines.length === 5);
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(15_000);
     await until(() => puts().length === 4);
     await until(() => log.lines.at(-1) === 'Отправка завершилась успешно.');
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(30_000);
     await settle();
     expect(sent()).toEqual([
       { latitude: 55.75, longitude: 37.62 },
@@ -192,7 +191,7 @@ describe('LocationUploadMiddleware against the service', () => {
     await until(() => log.lines.length === 2);
     store.dispatch(AppStateExt.clearCredentials);
     await flush();
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 3);
+    await vi.advanceTimersByTimeAsync(45_000);
     await settle();
     expect(puts()).toHaveLength(1);
     expect(store.state.stage.kind).toBe('initial');

@@ -3,11 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { StringsProvider } from '../../../gen_l10n/strings_context';
 import { person } from '../../../mw/new_message_ws/test_support';
-import {
-  BANNER_DISPLAY_MS,
-  createNewMessageFlushbar,
-  NewMessageBannerController,
-} from './new_message_banner_controller';
+import { createNewMessageFlushbar, NewMessageBannerController } from './new_message_banner_controller';
 import { NewMessageBannerOverlay } from './new_message_banner_widget';
 
 beforeEach(() => {
@@ -57,7 +53,7 @@ describe('the new-message banner', () => {
         complete: () => done.push('complete'),
       });
     });
-    act(() => vi.advanceTimersByTime(BANNER_DISPLAY_MS - 1));
+    act(() => vi.advanceTimersByTime(4_999));
     expect([banner() !== null, done]).toEqual([true, []]);
     act(() => vi.advanceTimersByTime(1));
     expect([banner(), done]).toEqual([null, ['next', 'complete']]);
@@ -73,14 +69,18 @@ describe('the new-message banner', () => {
     expect(banner()).toBeNull();
   });
 
-  it('a tap takes it off, then runs the handler; the close icon only takes it off', () => {
+  it.each([
+    ['its text', '.new-message-banner__text'],
+    ['the name', '.new-message-banner__name'],
+    ['its padding, outside the text', null],
+  ])('a tap on %s takes it off, then runs the handler once; the close icon only takes it off', (_n, part) => {
     const controller = mount();
     const calls: string[] = [];
     act(
       () =>
         void controller.show(person(1), () => calls.push(`tap, banners: ${controller.getSnapshot().length}`)),
     );
-    fireEvent.click(banner()!.querySelector('.new-message-banner__text')!);
+    fireEvent.click(part === null ? banner()! : banner()!.querySelector(part)!);
     expect(calls).toEqual(['tap, banners: 0']);
     expect(banner()).toBeNull();
     act(() => void controller.show(person(1), () => calls.push('tap')));

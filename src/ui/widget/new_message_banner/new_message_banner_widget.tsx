@@ -21,13 +21,23 @@ function BannerView({ banner }: { readonly banner: NewMessageBanner }): ReactNod
   const { nameOrNull, sexOrNull } = banner.companion;
   const suffix = sexOrNull === 'woman' ? strings.newMessageBannerFromWoman : strings.newMessageBannerFromMan;
   return (
-    <div className="new-message-banner" role="status">
+    // The whole banner takes the tap (the text button is its keyboard way in); the close icon only
+    // dismisses it.
+    <div className="new-message-banner" role="status" onClick={banner.tap}>
       {/* The name is the other person's own text: rendered as text only. */}
-      <button type="button" className="new-message-banner__text" onClick={banner.tap}>
+      <button type="button" className="new-message-banner__text">
         <span className="new-message-banner__name">{nameOrNull ?? ''}</span>
         {suffix}
       </button>
-      <button type="button" className="new-message-banner__close" aria-label="Закрыть" onClick={banner.close}>
+      <button
+        type="button"
+        className="new-message-banner__close"
+        aria-label="Закрыть"
+        onClick={(event) => {
+          event.stopPropagation();
+          banner.close();
+        }}
+      >
         <CloseIcon />
       </button>
     </div>
