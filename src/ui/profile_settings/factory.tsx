@@ -4,7 +4,7 @@ import type { UserContent } from '../../model/user_content';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const ProfileSettingsWidget = lazy(() => import('./widget'));
+const ProfileSettingsPage = lazy(() => import('./page'));
 
 /** Own-profile editing; closes with the saved profile, or nothing when left without saving. */
 export class ProfileSettingsRoute extends PageRoute<UserContent> {
@@ -14,7 +14,7 @@ export class ProfileSettingsRoute extends PageRoute<UserContent> {
   ) {
     super(() => (
       <Suspense fallback={null}>
-        <ProfileSettingsWidget />
+        <ProfileSettingsPage route={this} routeClass={ProfileSettingsRoute} />
       </Suspense>
     ));
   }
