@@ -1,6 +1,8 @@
 // Entry point of the production flavour.
 import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
+import '@fontsource/pt-serif/400.css';
+import '@fontsource/pt-serif/700.css';
 
 import { launch } from './launch/launch';
 import { handOverBrowserCallback } from './platform/sign_in_browser/callback';

@@ -17,7 +17,7 @@ export const palette = Object.freeze({
   transparent: 'transparent',
 });
 
-/** Family aliases: the text family is the shipped PT Sans; no display serif with Cyrillic ships, so a system serif stack. */
+/** Family aliases: the shipped PT Sans for text and PT Serif (400 and 700) for display, each over a system stack. */
 export const fontFamilies = Object.freeze({
   VeltoTextSans: "var(--font-text, 'PT Sans', 'Helvetica Neue', Arial, sans-serif)",
   VeltoDisplaySerif: "var(--font-display, 'PT Serif', Georgia, 'Times New Roman', serif)",
