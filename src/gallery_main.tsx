@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { StringsProvider } from './gen_l10n/strings_context';
+import { CardStackSample } from './ui/gallery/card_stack_sample';
 import { Gallery } from './ui/gallery/gallery';
 
 const root = document.getElementById('root');
@@ -13,7 +14,7 @@ if (root !== null) {
   createRoot(root).render(
     <StrictMode>
       <StringsProvider>
-        <Gallery />
+        {location.hash === '#card-stack' ? <CardStackSample /> : <Gallery />}
       </StringsProvider>
     </StrictMode>,
   );

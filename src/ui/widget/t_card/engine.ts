@@ -37,6 +37,11 @@ export class TCardController {
   /** Called with the front card's x after every drag move and rebound tick. */
   onDrag: (x: number) => void = () => {};
 
+  /** Sets `onDrag` (a method, for owners that keep the controller in view state). */
+  setOnDrag(listener: (x: number) => void): void {
+    this.onDrag = listener;
+  }
+
   /** The front index of the bound stack; 0 when none is bound. */
   get index(): number {
     return this.state?.frontCardIndex ?? 0;
