@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { type Alias, defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -14,30 +16,37 @@ export const rendererAliases: Alias[] = [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
 ];
 
-/** Writes `x.br` and `x.gz` beside each text file of the build, so the service never compresses per request. */
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes `x.br` and `x.gz` beside each text file of the build, so the service never compresses per request.
+ * Source maps are left to the service, which compresses each once when a debugger first asks.
+ */
 function precompress(): Plugin {
-  const text = /\.(html|m?js|css|json|svg|map|wasm|txt)$/;
+  const text = /\.(html|m?js|css|json|svg|wasm|txt)$/;
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      return entry.isDirectory() ? files(path) : text.test(entry.name) ? [path] : [];
+    });
+  const write = async (path: string) => {
+    const plain = await readFile(path);
+    const [br, gz] = await Promise.all([
+      brotli(plain, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length },
+      }),
+      gzipAsync(plain, { level: 9 }),
+    ]);
+    // A copy no smaller than the file is useless; the service then sends the file.
+    if (br.length < plain.length) await writeFile(`${path}.br`, br);
+    if (gz.length < plain.length) await writeFile(`${path}.gz`, gz);
+  };
   return {
     name: 'velto-precompress',
     apply: 'build',
-    writeBundle(options) {
-      const walk = (dir: string): void => {
-        for (const entry of readdirSync(dir, { withFileTypes: true })) {
-          const path = join(dir, entry.name);
-          if (entry.isDirectory()) walk(path);
-          else if (text.test(entry.name)) {
-            const plain = readFileSync(path);
-            const br = brotliCompressSync(plain, {
-              params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: statSync(path).size },
-            });
-            // A copy no smaller than the file is useless; the service then sends the file.
-            if (br.length < plain.length) writeFileSync(`${path}.br`, br);
-            const gz = gzipSync(plain, { level: 9 });
-            if (gz.length < plain.length) writeFileSync(`${path}.gz`, gz);
-          }
-        }
-      };
-      if (options.dir) walk(options.dir);
+    async writeBundle(options) {
+      if (options.dir) await Promise.all(files(options.dir).map(write));
     },
   };
 }
