@@ -82,8 +82,9 @@ function LikersList({
         {likers.map((person, i) => (
           <NearbyListTile key={`${i}:${person.id}`} userContent={person} onTap={onTap} />
         ))}
-        {/* One row more than the list holds: reaching it asks for the next page. */}
-        <div ref={endRow} data-list-end="" style={{ height: 1 }} />
+        {/* One row more than the list holds: reaching it asks for the next page. It never anchors the
+            scroll position, or a page added above it would keep it in view and nothing would ask again. */}
+        <div ref={endRow} data-list-end="" style={{ height: 1, overflowAnchor: 'none' }} />
       </div>
     </div>
   );
