@@ -1,18 +1,25 @@
-import { Suspense, lazy } from 'react';
+import { type ReactNode, Suspense, lazy } from 'react';
 
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
+import { brivoImagePath } from '../../res/brivo_images';
 
 // The screen's code loads when it is first opened.
-const WelcomeWidget = lazy(() => import('./widget'));
+const WelcomePage = lazy(() => import('./page'));
 
 /** The profile-completion form of a new user. */
 export class WelcomeRoute extends PageRoute<void> {
   constructor(readonly user: User) {
-    super(() => (
+    super(() => null);
+  }
+
+  override buildPage(): ReactNode {
+    // The header's greeting picture, fetched ahead of the page.
+    if (typeof Image !== 'undefined') new Image().src = brivoImagePath('icHi');
+    return (
       <Suspense fallback={null}>
-        <WelcomeWidget />
+        <WelcomePage route={this} />
       </Suspense>
-    ));
+    );
   }
 }
