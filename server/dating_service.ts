@@ -8,6 +8,7 @@ import { type Service, type ServiceOptions, startService } from './app';
 import { attachCable } from './cable/cable_controls';
 import type { CableOptions, CableServer } from './cable/cable_server';
 import { DEMO_MSISDN, DEMO_TOKEN, DEMO_USER_ID } from './data/seed';
+import { docsPage, isDocsPath } from './docs_pages';
 import { Store } from './data/store';
 import {
   instagramAccessToken,
@@ -67,7 +68,8 @@ function ownsPath(path: string): boolean {
     path === '/oauth/authorize' ||
     path === '/oauth/access_token' ||
     path === '/store/android' ||
-    path === '/store/ios'
+    path === '/store/ios' ||
+    isDocsPath(path)
   );
 }
 
@@ -239,6 +241,7 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
       // The sign-in pages read their fields from the query (GET) or the posted form (POST).
       const form = method === 'POST' ? new URLSearchParams(body.toString('utf8')) : url.searchParams;
       if (storePage(path, res)) return true;
+      if (docsPage(method, path, origin, res)) return true;
       if (path === '/sso/authorize')
         operatorAuthorize(method, form, req.headers.host, res, sso.codes, sso.options);
       else if (path === '/oauth/authorize')
