@@ -1,8 +1,14 @@
 // Network images in the browser against the local service: the session header goes to the API origin
-// only, a stored image comes back from the disk cache, and a failed one leaves its place empty.
+// only and never follows a redirect, a stored image (of any host that allows the read) comes back from
+// the disk cache, and a failed one leaves its place empty.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, type DatingService, startTestService } from '../server/main';
+import {
+  SECOND_ORIGIN_PHOTO,
+  type SecondOrigin,
+  startSecondOrigin,
+} from '../server/test_controls/second_origin';
 import { startHarness, type Harness } from './harness';
 import { DIST_DIR } from './support/dist_dir';
 import { requireGalleryBuild } from './support/gallery_build';
@@ -17,6 +23,7 @@ describe('network images', () => {
   let apiPhoto: string;
   let otherHostPhoto: string;
   let missingPhoto: string;
+  let second: SecondOrigin | null = null;
 
   beforeEach(async () => {
     requireGalleryBuild();
@@ -37,12 +44,15 @@ describe('network images', () => {
 
   afterEach(async () => {
     try {
-      // The browser reports the one failed download itself; nothing else may go wrong.
-      const unexpected = h.errors.filter((e) => !e.includes(MISSING));
+      // The browser reports the one failed download itself, and the read another host refused;
+      // nothing else may go wrong.
+      const unexpected = h.errors.filter((e) => !e.includes(MISSING) && !e.includes(otherHostPhoto));
       expect(unexpected).toEqual([]);
     } finally {
       await h?.close();
       await service?.close();
+      await second?.close();
+      second = null;
     }
   });
 
@@ -64,6 +74,24 @@ describe('network images', () => {
     return (await img.getAttribute('src')) ?? '';
   }
 
+  /** Whether the disk cache holds bytes stored under `url`. */
+  const cachedBytes = (url: string) =>
+    h.page.evaluate(
+      (key) =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('image_cache');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('bytes')) return resolve(false);
+            const get = db.transaction('bytes', 'readonly').objectStore('bytes').getKey(key);
+            get.onsuccess = () => resolve(get.result !== undefined);
+            get.onerror = () => resolve(false);
+          };
+        }),
+      url,
+    );
+
   const photoRequests = (host: string) =>
     service.requests.matching('GET', PHOTO).filter((r) => r.headers.host?.startsWith(`${host}:`));
 
@@ -81,6 +109,39 @@ describe('network images', () => {
     for (const r of other) expect(r.headers).not.toHaveProperty(TOKEN_HEADER);
     // Image requests carry the token alone: no content type.
     for (const r of api) expect(r.headers).not.toHaveProperty('content-type');
+  });
+
+  it('a photo on another host that allows the read is fetched without the token and shown from the disk cache after a reload', async () => {
+    second = await startSecondOrigin({ cors: true });
+    const photo = second.url + SECOND_ORIGIN_PHOTO;
+    await openGallery([photo]);
+    expect(await shownImage(photo)).toMatch(/^blob:/);
+    await expect.poll(() => cachedBytes(photo)).toBe(true);
+    const gets = () => second!.requests.filter((r) => r.method === 'GET' && r.path === SECOND_ORIGIN_PHOTO);
+    const before = gets().length;
+    expect(before).toBeGreaterThan(0);
+    for (const r of second.requests) expect(r.headers).not.toHaveProperty(TOKEN_HEADER);
+
+    await h.page.reload();
+    expect(await shownImage(photo)).toMatch(/^blob:/);
+    expect(gets().length).toBe(before);
+  });
+
+  it('an API photo redirected to an origin that would take the token: the token never goes there, the photo shows, nothing is cached', async () => {
+    second = await startSecondOrigin({ cors: true, allowTokenHeader: true });
+    service.faults.add({
+      method: 'GET',
+      path: PHOTO,
+      times: 'always',
+      answer: { kind: 'redirect', location: second.url + SECOND_ORIGIN_PHOTO },
+    });
+    await openGallery([apiPhoto]);
+    // Shown from its own address: the browser follows the redirect without our header.
+    expect(await shownImage(apiPhoto)).toBe(apiPhoto);
+    expect(second.requests.filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
+    for (const r of second.requests) expect(r.headers).not.toHaveProperty(TOKEN_HEADER);
+    expect(second.requests.filter((r) => r.method === 'OPTIONS')).toEqual([]);
+    expect(await cachedBytes(apiPhoto)).toBe(false);
   });
 
   it('shows a stored image after a reload without asking the service again', async () => {

@@ -22,6 +22,7 @@ import { type Fault, Faults } from './test_controls/faults';
 import { handleTestControl } from './test_controls/http_controls';
 import { addPeople, type PeopleOptions } from './test_controls/people';
 import { imagePartSummary } from './test_controls/image_summary';
+import { sendOversized, sendRedirect } from './test_controls/planted_answers';
 import { RequestLog } from './test_controls/request_log';
 
 export {
@@ -122,6 +123,10 @@ function answerFault(fault: Fault, method: string, path: string, res: ServerResp
       return; // the socket stays open until the client gives up or the service closes
     case 'delay':
       return; // answered by the caller, late
+    case 'redirect':
+      return sendRedirect(res, a);
+    case 'oversized':
+      return sendOversized(res, a);
   }
 }
 

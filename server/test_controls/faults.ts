@@ -1,5 +1,6 @@
 // Per-test fault injection: a matching request gets the planted answer instead of the real one.
 import type { ResultName } from '../data/result_codes';
+import type { OversizedAnswer, RedirectAnswer } from './planted_answers';
 
 export type FaultAnswer =
   /** The endpoint's own error envelope with this result code (or its name). */
@@ -15,7 +16,9 @@ export type FaultAnswer =
   /** No answer at all; the request stays open until the service closes. */
   | { kind: 'hang' }
   /** The real answer, given `ms` milliseconds late. */
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  | RedirectAnswer
+  | OversizedAnswer;
 
 export interface FaultPlan {
   /** Any method when absent. */

@@ -1,4 +1,5 @@
 // The HTTP operations the REST client uses, and the platform's implementation over fetch.
+import { JSON_BODY_LIMIT, readLimited } from './read_limited';
 
 /** Request headers in sending order. */
 export type RequestHeaders = Readonly<Record<string, string>>;
@@ -51,7 +52,7 @@ type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 /**
  * Over fetch. The HTTP cache never answers (a revalidated 304 must not pass as the 200 it replaced),
  * and redirects are not followed: a followed redirect would carry the session header to wherever it
- * points.
+ * points. Bodies stop at their size limit, which fails the call as a network failure would.
  */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: Fetch = (input, init) => fetch(input, init)) {}
@@ -88,7 +89,7 @@ export class FetchHttpClient implements HttpClient {
       status: res.status,
       headers: new Map(res.headers),
       request: { method: request.method, url: request.url },
-      readBody: async () => new Uint8Array(await res.arrayBuffer()),
+      readBody: () => readLimited(res, JSON_BODY_LIMIT),
     };
   }
 
@@ -99,7 +100,7 @@ export class FetchHttpClient implements HttpClient {
     body: Uint8Array<ArrayBuffer> | null,
   ): Promise<HttpResponse> {
     const res = await this.fetchFn(url, { method, headers: { ...headers }, body, ...FETCH_OPTIONS });
-    const bytes = new Uint8Array(await res.arrayBuffer());
+    const bytes = await readLimited(res, JSON_BODY_LIMIT);
     return { status: res.status, headers: new Map(res.headers), body: bytes, request: { method, url } };
   }
 }

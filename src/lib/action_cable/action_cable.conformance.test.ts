@@ -82,11 +82,11 @@ const cableUrl = () => `${service.url.replace(/^http/, 'ws')}/cable`;
 function open(
   recorder: Recorder,
   token: string | null = DEMO_TOKEN,
-  options: { now?: () => number; scheduler?: ManualScheduler } = {},
+  options: { elapsed?: () => number; scheduler?: ManualScheduler } = {},
 ): ActionCable {
   const cable = new ActionCable({
     transport: wsTransport,
-    ...(options.now ? { now: options.now } : {}),
+    ...(options.elapsed ? { elapsed: options.elapsed } : {}),
     ...(options.scheduler ? { scheduler: options.scheduler.schedule } : {}),
   });
   cables.push(cable);
@@ -235,10 +235,10 @@ describe('connection failures', () => {
   it('a silent server is noticed by the health check from its last ping', async () => {
     server.silent = true;
     const S = 1_700_000_000;
-    let nowMs = S * 1000;
+    let elapsedMs = 0;
     const scheduler = new ManualScheduler();
     const rec = new Recorder();
-    const cable = open(rec, DEMO_TOKEN, { now: () => nowMs, scheduler });
+    const cable = open(rec, DEMO_TOKEN, { elapsed: () => elapsedMs, scheduler });
     await rec.untilCall('connected');
     cable.subscribe('Notifications', rec.onChannel('n'));
     await serverReceived(1);
@@ -249,10 +249,10 @@ describe('connection failures', () => {
     );
     await rec.untilMessages(1);
     expect(cable.lastPing?.millisecondsSinceEpoch).toBe(S * 1000);
-    nowMs = S * 1000 + 6000;
+    elapsedMs += 6000;
     scheduler.tick();
     expect(rec.calls).toEqual(['connected']);
-    nowMs += 1;
+    elapsedMs += 1;
     scheduler.tick();
     expect(rec.calls).toEqual(['connected', 'connectionLost']);
   });

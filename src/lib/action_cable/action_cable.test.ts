@@ -11,13 +11,13 @@ const S = 1_700_000_000;
 
 let transport: FakeTransport;
 let scheduler: ManualScheduler;
-let nowMs: number;
+let elapsedMs: number;
 let reported: unknown[];
 let restoreReporter: ReturnType<typeof setErrorReporter>;
 let calls: string[];
 
 function newCable(): ActionCable {
-  return new ActionCable({ transport, now: () => nowMs, scheduler: scheduler.schedule });
+  return new ActionCable({ transport, elapsed: () => elapsedMs, scheduler: scheduler.schedule });
 }
 
 function connected(): ActionCable {
@@ -39,7 +39,7 @@ const frame = (text: string) => transport.last.events.onMessage(text);
 beforeEach(() => {
   transport = new FakeTransport();
   scheduler = new ManualScheduler();
-  nowMs = S * 1000;
+  elapsedMs = 0;
   reported = [];
   calls = [];
   restoreReporter = setErrorReporter((e) => reported.push(e));
@@ -247,22 +247,34 @@ describe('failures', () => {
 describe('health check', () => {
   it('does nothing before the first ping, however long the silence', () => {
     connected();
-    nowMs += 3_600_000;
+    elapsedMs += 3_600_000;
     for (let i = 0; i < 5; i++) scheduler.tick();
     expect(calls).toEqual([]);
     expect(transport.last.closed).toBe(false);
   });
 
+  // The device's wall clock may be far from the server's; only the device's own elapsed time since
+  // the ping arrived counts.
   it.each([
-    ['exactly 6 s after the ping keeps the connection', 6000, []],
-    ['6.001 s after the ping ends it', 6001, ['connectionLost']],
-    ['a device clock 7 s ahead ends it at the first check', 7000, ['connectionLost']],
-    ['a device clock 2 s behind allows 8 s of true silence', 8000 - 2000, []],
-  ])('%s', (_name, offsetMs, expected) => {
-    connected();
-    frame(`{"type":"ping","message":${S}}`);
-    nowMs = S * 1000 + offsetMs;
-    scheduler.tick();
+    ['a right clock, 6 s after the ping: kept', 0, 6000, []],
+    ['a right clock, 6.001 s after the ping: lost', 0, 6001, ['connectionLost']],
+    ['a clock 10 s ahead, 3 s after the ping: kept', 10_000, 3000, []],
+    ['a clock 10 s ahead, exactly 6 s after the ping: kept', 10_000, 6000, []],
+    ['a clock 10 s ahead, 6.001 s after the ping: lost', 10_000, 6001, ['connectionLost']],
+    ['a clock 60 s behind, 6 s after the ping: kept', -60_000, 6000, []],
+    ['a clock 60 s behind, 6.001 s after the ping: lost', -60_000, 6001, ['connectionLost']],
+  ])('%s', (_name, skewMs, sincePingMs, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: S * 1000 + skewMs });
+    try {
+      connected();
+      elapsedMs = 50_000;
+      frame(`{"type":"ping","message":${S}}`);
+      elapsedMs += sincePingMs;
+      vi.setSystemTime(S * 1000 + skewMs + sincePingMs);
+      scheduler.tick();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(calls).toEqual(expected);
     expect(transport.last.closed).toBe(expected.length > 0);
     expect(scheduler.active).toEqual(expected.length > 0 ? [] : [3000]);
@@ -271,7 +283,7 @@ describe('health check', () => {
   it('reports the loss once: the check stops with the disconnect', () => {
     connected();
     frame(`{"type":"ping","message":${S}}`);
-    nowMs = S * 1000 + 9000;
+    elapsedMs += 9000;
     scheduler.tick();
     scheduler.tick();
     transport.last.events.onClose(1006, '');

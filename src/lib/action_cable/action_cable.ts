@@ -8,7 +8,7 @@ import type { Transport, TransportConnection } from './transport';
 
 export const PING_INTERVAL_MS = 3000;
 export const HEALTH_CHECK_INTERVAL_MS = 3000;
-/** Silence allowed after the server time of the last ping; only a longer one ends the connection. */
+/** Silence allowed after the last ping arrived, in device time; only a longer one ends the connection. */
 export const SILENCE_LIMIT_MS = 6000;
 
 /** A periodic timer; the returned function cancels it. */
@@ -21,8 +21,11 @@ export const realScheduler: PeriodicScheduler = (intervalMs, tick) => {
 
 export interface ActionCableOptions {
   readonly transport: Transport;
-  /** Device time in milliseconds since the epoch. */
-  readonly now?: () => number;
+  /**
+   * The device's monotonic clock in milliseconds (`performance.now` by default). Silence is measured
+   * on it: the server's ping time and the device's wall clock may be far apart.
+   */
+  readonly elapsed?: () => number;
   readonly scheduler?: PeriodicScheduler;
 }
 
@@ -41,6 +44,8 @@ interface Connection {
 export class ActionCable {
   /** The server time of the last "ping"; absent until the first one. */
   lastPing: DateTime | null = null;
+  /** When the last ping arrived, on the monotonic clock. */
+  private lastPingArrivedAt: number | null = null;
   private _connection: Connection | null = null;
   private _onConnected: (() => void) | null = null;
   private _onCannotConnect: (() => void) | null = null;
@@ -49,12 +54,12 @@ export class ActionCable {
   readonly channelDisconnectedCallbacks = new Map<string, (() => void) | null>();
   readonly channelMessageCallbacks = new Map<string, ChannelMessageCallback | null>();
   private readonly transport: Transport;
-  private readonly now: () => number;
+  private readonly elapsed: () => number;
   private readonly scheduler: PeriodicScheduler;
 
   constructor(options: ActionCableOptions) {
     this.transport = options.transport;
-    this.now = options.now ?? Date.now;
+    this.elapsed = options.elapsed ?? (() => performance.now());
     this.scheduler = options.scheduler ?? realScheduler;
   }
 
@@ -150,11 +155,15 @@ export class ActionCable {
     );
   }
 
-  /** Ends the connection when the server's last ping is more than the silence limit behind. */
+  /**
+   * Ends the connection when no ping has arrived for longer than the silence limit. Judged by the
+   * device's own elapsed time: a phone whose clock is ahead would otherwise drop a healthy socket
+   * every few seconds, and one behind would notice a silent server a minute late.
+   */
   healthCheck(): void {
-    const lastPing = this.lastPing;
-    if (lastPing === null) return;
-    if (this.now() - lastPing.millisecondsSinceEpoch <= SILENCE_LIMIT_MS) return;
+    const arrivedAt = this.lastPingArrivedAt;
+    if (arrivedAt === null) return;
+    if (this.elapsed() - arrivedAt <= SILENCE_LIMIT_MS) return;
     this.disconnect();
     this._notify(this._onConnectionLost);
   }
@@ -203,6 +212,7 @@ export class ActionCable {
           throw new TypeError(`ActionCable ping without a numeric "message": ${jsonTextOf(seconds)}`);
         }
         this.lastPing = DateTime.fromMillisecondsSinceEpoch(seconds.value * 1000);
+        this.lastPingArrivedAt = this.elapsed();
         return;
       }
       case 'welcome':

@@ -275,19 +275,19 @@ describe('failures and retries', () => {
   });
 
   it('a server that falls silent after a ping is a lost connection, retried', async () => {
-    const clock = { now: 1_700_000_000_000 };
+    const clock = { elapsed: 0 };
     const scheduler = new ManualScheduler();
     const s = new RxActionCable({
       url: URL_,
       transport,
       makeCable: (t) =>
-        new ActionCable({ transport: t, scheduler: scheduler.schedule, now: () => clock.now }),
+        new ActionCable({ transport: t, scheduler: scheduler.schedule, elapsed: () => clock.elapsed }),
     });
     s.connect('tok-1');
     await flush();
     welcome(transport.last);
     transport.last.events.onMessage('{"type":"ping","message":1700000000}');
-    clock.now += 6001;
+    clock.elapsed += 6001;
     scheduler.tick();
     expect(latest(s.connected)).toEqual([false]);
     await vi.advanceTimersByTimeAsync(5_000);

@@ -21,12 +21,30 @@ let server: Server;
 let origin: string;
 const requests: { url: string; headers: IncomingHttpHeaders }[] = [];
 const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
+const MB = 1024 * 1024;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push({ url: req.url ?? '', headers: req.headers });
     if (req.url === '/photos/a.png' || req.url === '/photos/b.png') {
       res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
+    } else if (req.url === '/photos/moved.png') {
+      const host = `localhost:${(server.address() as AddressInfo).port}`;
+      res.writeHead(302, { Location: `http://${host}/photos/a.png` }).end();
+    } else if (req.url === '/photos/huge.png' || req.url === '/photos/20mb.png') {
+      // Streamed, so a reader that stops early never makes the rest.
+      let left = req.url === '/photos/huge.png' ? 200 * MB : 20 * MB;
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      const more = () => {
+        while (left > 0) {
+          const n = Math.min(left, 64 * 1024);
+          left -= n;
+          if (!res.write(Buffer.alloc(n))) return void res.once('drain', more);
+        }
+        res.end();
+      };
+      res.on('close', () => (left = 0));
+      more();
     } else {
       res.writeHead(404).end();
     }
@@ -177,19 +195,83 @@ describe('NetworkImageWidget', () => {
     expect(cache.size).toBe(0);
   });
 
-  it('never sends the token to another host: such a photo is shown straight from its address', async () => {
+  it('a photo on another host goes through the disk cache without the token, and shows from it next time', async () => {
+    const entry = await signedIn('t1');
+    const cache = new MemoryImageCache();
+    const foreign = `${origin.replace('127.0.0.1', 'localhost')}/photos/a.png`;
+    const view = () =>
+      scope(
+        entry,
+        new NetworkImageLoader(cache),
+        <NetworkImageWidget url={foreign} imageBuilder={image} placeholder={placeholder} />,
+      );
+    const first = render(view());
+    await waitFor(() => expect(screen.getByTestId('loaded').getAttribute('src')).toBe(created[0]));
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.headers).not.toHaveProperty('x-krel-dating-token');
+    first.unmount();
+    render(view());
+    await waitFor(() => expect(screen.getByTestId('loaded').getAttribute('src')).toBe(created[1]));
+    expect(requests).toHaveLength(1);
+  });
+
+  it('another host that refuses the read is shown straight from its address', async () => {
     const entry = await signedIn('t1');
     const foreign = `${origin.replace('127.0.0.1', 'localhost')}/photos/a.png`;
+    const refusing = (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
     render(
       scope(
         entry,
-        new NetworkImageLoader(new MemoryImageCache()),
+        new NetworkImageLoader(new MemoryImageCache(), refusing),
         <NetworkImageWidget url={foreign} imageBuilder={image} placeholder={placeholder} />,
       ),
     );
     await waitFor(() => expect(screen.getByTestId('loaded').getAttribute('src')).toBe(foreign));
-    expect(requests).toEqual([]);
     expect(created).toEqual([]);
+  });
+
+  it('an API photo answering with a redirect is not followed with the token: shown from its own address, nothing cached', async () => {
+    const entry = await signedIn('t1');
+    const cache = new MemoryImageCache();
+    const url = `${origin}/photos/moved.png`;
+    render(
+      scope(
+        entry,
+        new NetworkImageLoader(cache),
+        <NetworkImageWidget url={url} imageBuilder={image} placeholder={placeholder} />,
+      ),
+    );
+    await waitFor(() => expect(screen.getByTestId('loaded').getAttribute('src')).toBe(url));
+    expect(
+      requests.map((r) => [r.url, r.headers.host?.split(':')[0], r.headers['x-krel-dating-token']]),
+    ).toEqual([['/photos/moved.png', '127.0.0.1', 't1']]);
+    expect([created, cache.size]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['past 20 MB fails to load, read no further than the limit', '/photos/huge.png', 'failed'],
+    ['of 20 MB exactly loads', '/photos/20mb.png', 'loaded'],
+  ])('a photo %s', async (_name, path, outcome) => {
+    const entry = await signedIn('t1');
+    const cache = new MemoryImageCache();
+    render(
+      scope(
+        entry,
+        new NetworkImageLoader(cache),
+        <div data-testid="slot">
+          <NetworkImageWidget url={origin + path} imageBuilder={image} placeholder={placeholder} />
+        </div>,
+      ),
+    );
+    if (outcome === 'failed') {
+      await waitFor(() => expect(screen.getByTestId('slot').childElementCount).toBe(0), { timeout: 5000 });
+      expect([created, cache.size]).toEqual([[], 0]);
+    } else {
+      await waitFor(() => expect(screen.getByTestId('loaded').getAttribute('src')).toBe(created[0]), {
+        timeout: 5000,
+      });
+      expect(created[0]).toBe(`blob:test/0/${20 * MB}`);
+    }
   });
 });
 

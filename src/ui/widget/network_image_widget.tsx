@@ -5,7 +5,12 @@ import { addHeaders } from '../../api/json_api';
 import { type AppState, AppStateExt } from '../../model/state/app_state';
 import type { ImageCache } from '../../platform/image_cache';
 import { webImageCache } from '../../platform/image_cache/web';
-import { type ImageHeaders, NetworkImageLoader } from './network_image_loader';
+import {
+  type ImageHeaders,
+  ImageRedirected,
+  ImageUnreachable,
+  NetworkImageLoader,
+} from './network_image_loader';
 
 export type { ImageHeaders } from './network_image_loader';
 
@@ -173,12 +178,18 @@ function LoadedImage({
     void (async () => {
       try {
         let src = absolute;
-        // Another host never sees the token: it is shown straight from its address.
-        if (headers !== null) {
+        try {
+          // Another host gets no headers at all, but still goes through the disk cache.
           const blob = await loader.load(absolute, headers);
           if (cancelled) return;
           objectUrl = URL.createObjectURL(blob);
           src = objectUrl;
+        } catch (error) {
+          // Shown from its own address instead, which the browser fetches without our header: a
+          // redirect (never followed with the token), or another host that refuses the read.
+          const plain =
+            error instanceof ImageRedirected || (headers === null && error instanceof ImageUnreachable);
+          if (!plain) throw error;
         }
         await decoded(src);
         settle({ kind: 'loaded', src });
