@@ -119,7 +119,7 @@ describe('the background workers', () => {
       const hook = window.__veltoTest!;
       void hook.appRouter.dispatch(hook.Action.routeSearchSettings);
     });
-    const title = h.page.getByRole('heading', { name: 'Настройки поиска' });
+    const title = h.page.getByRole('heading', { name: 'Настройка поиска' });
     await title.waitFor();
     await h.page.goBack();
     await title.waitFor({ state: 'detached' });

@@ -2,15 +2,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { NavigatorKey } from '../../lib/rdx/navigator_types';
-import { Navigator, type NavRoute, StackNavigatorState } from '../../platform/navigator';
+import { Navigator, type NavRoute, PageRoute, StackNavigatorState } from '../../platform/navigator';
 import { ChatRoute } from '../chat/factory';
 import { ImageIssueRoute } from '../image_issue/factory';
 import { LogoutDeleteRoute } from '../logout_delete/factory';
 import { PhotoViewerRoute } from '../photo_viewer/factory';
 import { RateAppRoute } from '../rate_app/factory';
-import { SettingsFactory } from '../settings/factory';
 import { UpdateRequiredRoute } from '../update_required/factory';
-import { chat, content, user } from './test_fixtures';
+import { PlaceholderPage } from './placeholder_page';
+import { chat, content } from './test_fixtures';
 
 afterEach(cleanup);
 
@@ -30,14 +30,13 @@ describe('placeholder screens', () => {
     ['Удалить аккаунт', () => LogoutDeleteRoute.delete()],
     ['Выйти', () => LogoutDeleteRoute.logout()],
     ['Требуется обновление', () => new UpdateRequiredRoute()],
-    ['Настройки', () => new SettingsFactory(user())],
   ])('%s: the page loads when first opened', async (title, make) => {
     mount(make());
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
   });
 
   it('the back arrow closes a pushed page, and the first page has none', async () => {
-    const navigator = mount(new SettingsFactory(user()));
+    const navigator = mount(new PageRoute(() => <PlaceholderPage title="Настройки" />));
     await screen.findByRole('heading', { name: 'Настройки' });
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
     const notice = new ImageIssueRoute('adult');
