@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
+import { openViolations } from './support/accessibility_scan';
 import { openSettingsTab, screenOf } from './support/settings_session';
 
 const ME = '/api/v2/users/me';
@@ -54,6 +55,7 @@ describe('own profile and its editing', () => {
 
     await preview(h.page).getByRole('button', { name: 'Редактировать' }).tap();
     await editing(h.page).waitFor();
+    expect(await openViolations(h.page)).toEqual([]);
     const about = editing(h.page).getByRole('textbox', { name: 'Расскажите о себе' });
     await about.fill('Инженер, люблю горы и йогу.');
     const input = editing(h.page).getByRole('textbox', { name: 'Добавить интерес' });

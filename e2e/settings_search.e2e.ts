@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
+import { openViolations } from './support/accessibility_scan';
 import { ageOn, openSettingsTab, screenOf } from './support/settings_session';
 
 const SEARCH = '/api/v2/search';
@@ -28,8 +29,10 @@ describe('settings tab and search settings', () => {
     expect(await screenOf(h.page, 'settings').locator('[data-name-line]').textContent()).toBe(
       `Алексей ${age}`,
     );
+    expect(await openViolations(h.page)).toEqual([]);
     await openSearch(h);
     expect(await labels(h.page)).toEqual(['Радиус 150 км', 'Возраст от 18 до 45 лет']);
+    expect(await openViolations(h.page)).toEqual([]);
 
     const track = (await h.page
       .locator('[data-widget="distance-slider"] [data-widget="slider"]')
