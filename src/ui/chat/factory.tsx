@@ -5,7 +5,7 @@ import type { UserContent } from '../../model/user_content';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const ChatWidget = lazy(() => import('./widget'));
+const ChatPage = lazy(() => import('./page'));
 
 /** One conversation; closes with true when the chat was deleted or its companion reported from inside it. */
 export class ChatRoute extends PageRoute<boolean> {
@@ -19,7 +19,7 @@ export class ChatRoute extends PageRoute<boolean> {
   ) {
     super(() => (
       <Suspense fallback={null}>
-        <ChatWidget />
+        <ChatPage route={this} />
       </Suspense>
     ));
     this.companionId = chat.companion.id;

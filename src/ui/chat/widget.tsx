@@ -1,7 +1,517 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
-import { PlaceholderPage } from '../router/placeholder_page';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { useStrings } from '../../gen_l10n/strings_context';
+import { dayFromDateTime, formatHHMm } from '../../lib/ui_helpers/date_texts';
+import type { Message } from '../../model/message';
+import type { UserContent } from '../../model/user_content';
+import { useNavigator } from '../../platform/navigator';
+import { BrivoImages } from '../../res/brivo_images';
+import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
+import { CircularLoader } from '../widget/circular_loader';
+import { IndicatorWidget } from '../widget/indicator_widget';
+import { type TextEditingController, useControllerText } from '../widget/text_editing_controller';
+import { palette, textStyles } from '../widget/theme';
+import { RemotePhoto } from './chat_photo';
+import type { ScrollController } from './controllers';
+import { Action, type ViewModel, photoRest, remotePhotoUrl } from './model';
 
-export default function ChatWidget(): ReactNode {
-  return <PlaceholderPage title="Чат" back />;
+export interface ChatWidgetProps {
+  readonly viewModel: ViewModel;
+  readonly dispatch: (action: Action) => void;
+  readonly textController: TextEditingController;
+  readonly scrollController: ScrollController;
+}
+
+/** True when `older` is absent or falls on an earlier calendar day (local time). */
+export function isNewDay(older: Message | undefined, message: Message): boolean {
+  if (older === undefined) return true;
+  const a = older.timestamp.toLocal();
+  const b = message.timestamp.toLocal();
+  if (a.year !== b.year) return a.year < b.year;
+  if (a.month !== b.month) return a.month < b.month;
+  return a.day < b.day;
+}
+
+function defaultPicture(sender: UserContent): ReactNode {
+  const style = { width: '100%', height: '100%', objectFit: 'cover' as const };
+  return sender.sexOrNull === 'woman'
+    ? BrivoImages.icAvaFemaleDefaultProfileSmallLight({ style })
+    : BrivoImages.icAvaMaleDefaultProfileSmallLight({ style });
+}
+
+interface BubbleProps {
+  readonly message: Message;
+  readonly older: Message | undefined;
+  readonly viewModel: ViewModel;
+  readonly dispatch: (action: Action) => void;
+  readonly strings: AppLocalizations;
+}
+
+function BubbleContent({
+  message,
+  viewModel,
+  dispatch,
+  own,
+}: BubbleProps & { readonly own: boolean }): ReactNode {
+  const photoBox = (content: ReactNode, tapValue: string, loading: boolean) => (
+    <button
+      type="button"
+      data-photo={message.id}
+      onClick={() => dispatch(Action.onPhoto(tapValue))}
+      style={{
+        position: 'relative',
+        width: 'calc(70vw - 50px)',
+        maxWidth: 'calc(70vw - 50px)',
+        aspectRatio: '1 / 1',
+        borderRadius: 12,
+        overflow: 'hidden',
+        padding: 0,
+        border: 'none',
+        display: 'block',
+        background: palette.line,
+      }}
+    >
+      {content}
+      {loading && (
+        <span
+          data-photo-loader
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularLoader size={32} />
+        </span>
+      )}
+    </button>
+  );
+  const local = viewModel.localPhotos.get(message.id);
+  if (local !== undefined && photoRest(message.text) !== null) {
+    return photoBox(
+      <img
+        src={local}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />,
+      local,
+      message.state === 'sending',
+    );
+  }
+  const remote = remotePhotoUrl(message.text);
+  if (remote !== null) {
+    const sender = own ? viewModel.me : viewModel.chat.companion;
+    return photoBox(<RemotePhoto url={remote} placeholder={defaultPicture(sender)} />, remote, false);
+  }
+  return (
+    <span
+      data-text
+      style={{
+        ...textStyles.body,
+        fontSize: 15,
+        color: own ? palette.white : palette.ink,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        textAlign: 'left',
+        display: 'block',
+      }}
+    >
+      {message.text}
+    </span>
+  );
+}
+
+function Bubble(props: BubbleProps): ReactNode {
+  const { message, older, viewModel, dispatch, strings } = props;
+  const own = message.userId === String(viewModel.me.id);
+  const showTime = message.state !== 'sending' && message.state !== 'not_send';
+  const photo =
+    photoRest(message.text) !== null &&
+    (viewModel.localPhotos.has(message.id) || remotePhotoUrl(message.text) !== null);
+  return (
+    <div
+      data-message={message.id}
+      data-own={own}
+      data-state={message.state}
+      style={{ display: 'flex', flexDirection: 'column', padding: '4px 0' }}
+    >
+      {isNewDay(older, message) && (
+        <div data-day style={{ ...textStyles.caption, textAlign: 'center', margin: '8px 0' }}>
+          {dayFromDateTime({ strings }, message.timestamp.toLocal())}
+        </div>
+      )}
+      {message.id === viewModel.newMessageIdOrNull && (
+        <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0' }}>
+          <span
+            data-new-messages
+            style={{
+              ...textStyles.caption,
+              color: palette.accentBlue,
+              fontWeight: 600,
+              background: palette.white,
+              borderRadius: 8,
+              padding: '2px 8px',
+            }}
+          >
+            {strings.chatNewMessages}
+          </span>
+        </div>
+      )}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 8,
+          justifyContent: own ? 'flex-end' : 'flex-start',
+          padding: own ? '0 16px 0 0' : '0 0 0 12px',
+        }}
+      >
+        {!own && (
+          <button
+            type="button"
+            aria-label=""
+            onClick={() => dispatch(Action.onProfile)}
+            style={{ padding: 0, border: 'none', background: 'none' }}
+          >
+            <CircularAvatarWidget
+              url={viewModel.chat.companion.avatarOrNull}
+              size={{ width: 32, height: 32 }}
+            />
+          </button>
+        )}
+        {own && message.state === 'not_send' && (
+          <button
+            type="button"
+            data-action="message-warning"
+            onClick={() => dispatch(Action.onMessageWarning(message))}
+            style={{ padding: 0, border: 'none', background: 'none', width: 25, height: 25 }}
+          >
+            {BrivoImages.icMessageError({ style: { width: 25, height: 25 } })}
+          </button>
+        )}
+        <div
+          data-bubble
+          style={{
+            maxWidth: '70vw',
+            minWidth: 0,
+            padding: photo ? 0 : '10px 14px',
+            borderRadius: own ? '24px 24px 2px 24px' : '24px 24px 24px 2px',
+            background: photo ? 'transparent' : own ? palette.accentBlue : palette.line,
+            overflow: 'hidden',
+          }}
+        >
+          <BubbleContent {...props} own={own} />
+        </div>
+      </div>
+      {showTime && (
+        <div
+          data-time
+          style={{
+            display: 'flex',
+            gap: 4,
+            alignItems: 'center',
+            justifyContent: own ? 'flex-end' : 'flex-start',
+            padding: own ? '2px 16px 0 0' : '2px 0 0 52px',
+            ...textStyles.caption,
+          }}
+        >
+          <span>{formatHHMm(null, message.timestamp.toLocal())}</span>
+          {own &&
+            (message.state === 'delivered'
+              ? BrivoImages.icMsgSend({ style: { width: 16, height: 16 } })
+              : BrivoImages.icMsgRead({ style: { width: 16, height: 16 } }))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Sends `chatScrolled` when the oldest end of the list comes into view, and again after each change of
+ * the list while it stays in view; never while rendering.
+ */
+function useTopSentinel(
+  dispatch: (action: Action) => void,
+  count: number,
+  root: { current: HTMLElement | null },
+) {
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const inView = useRef(false);
+  const dispatchRef = useRef(dispatch);
+  useEffect(() => {
+    dispatchRef.current = dispatch;
+  });
+  const hasMessages = count > 0;
+  useEffect(() => {
+    const el = sentinel.current;
+    if (el === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const visible = entries.some((e) => e.isIntersecting);
+        if (visible && !inView.current) dispatchRef.current(Action.chatScrolled);
+        inView.current = visible;
+      },
+      { root: root.current },
+    );
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      inView.current = false;
+    };
+  }, [root, hasMessages]);
+  useEffect(() => {
+    if (inView.current) dispatchRef.current(Action.chatScrolled);
+  }, [count]);
+  return sentinel;
+}
+
+function InputBar({
+  viewModel,
+  dispatch,
+  textController,
+}: Pick<ChatWidgetProps, 'viewModel' | 'dispatch' | 'textController'>) {
+  const strings = useStrings();
+  const text = useControllerText(textController);
+  const empty = viewModel.input === '';
+  const lines = Math.min(3, Math.max(1, text.split('\n').length));
+  return (
+    <div
+      data-input-bar
+      style={{
+        flex: 'none',
+        padding: '8px 12px calc(8px + env(safe-area-inset-bottom, 0px))',
+        background: palette.white,
+        boxShadow: `0 -1px 0 ${palette.line}`,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 8,
+          borderRadius: 24,
+          background: palette.line,
+          padding: '6px 8px',
+          minHeight: 36,
+        }}
+      >
+        {empty && (
+          <button
+            type="button"
+            data-action="add-photo"
+            aria-label="Фото"
+            onClick={() => dispatch(Action.onPickPhoto)}
+            style={{ padding: 0, border: 'none', background: 'none', width: 28, height: 28, flex: 'none' }}
+          >
+            {BrivoImages.icAddPhoto({ style: { width: 28, height: 28 } })}
+          </button>
+        )}
+        <textarea
+          data-input
+          value={text}
+          placeholder={strings.chatInputHint}
+          rows={lines}
+          onChange={(e) => {
+            textController.setText(e.target.value);
+            dispatch(Action.textChanged(e.target.value));
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            resize: 'none',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            ...textStyles.body,
+            maxHeight: 66,
+            overflowY: 'auto',
+            padding: '3px 0',
+          }}
+        />
+        <button
+          type="button"
+          data-action="send"
+          aria-label="Отправить"
+          aria-disabled={empty}
+          tabIndex={empty ? -1 : 0}
+          onClick={() => {
+            if (empty) return;
+            dispatch(Action.sendPressed);
+            textController.clear();
+          }}
+          style={{
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            width: 28,
+            height: 28,
+            flex: 'none',
+            pointerEvents: empty ? 'none' : 'auto',
+          }}
+        >
+          {BrivoImages.icSend(empty ? palette.transparent : palette.accentBlue, {
+            style: { width: 28, height: 28 },
+          })}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function ChatWidget({
+  viewModel,
+  dispatch,
+  textController,
+  scrollController,
+}: ChatWidgetProps): ReactNode {
+  const strings = useStrings();
+  const navigator = useNavigator();
+  const { chat, messages } = viewModel;
+  const companion = chat.companion;
+  const list = useRef<HTMLDivElement | null>(null);
+  const sentinel = useTopSentinel(dispatch, messages.length, list);
+  useEffect(() => {
+    scrollController.attach(list.current);
+  });
+
+  return (
+    <div
+      data-screen="chat"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.white,
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: 'calc(env(safe-area-inset-top, 0px) + 6px) 8px 6px',
+          boxShadow: `0 1px 0 ${palette.line}`,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Назад"
+          data-action="back"
+          onClick={() => navigator.pop()}
+          style={{ padding: 4, border: 'none', background: 'none', display: 'flex' }}
+        >
+          {BrivoImages.chevronLeft(palette.ink)}
+        </button>
+        <button
+          type="button"
+          data-action="profile"
+          onClick={() => {
+            if (!viewModel.isLoading) dispatch(Action.onProfile);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            textAlign: 'left',
+          }}
+        >
+          <CircularAvatarWidget url={companion.avatarOrNull} size={{ width: 24, height: 24 }} />
+          <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <span
+              data-title
+              style={{
+                ...textStyles.button,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {companion.nameOrNull ?? ''}
+            </span>
+            <span style={textStyles.caption}>
+              {companion.onlineOrNull === true ? strings.chatOnline : strings.chatOffline}
+            </span>
+          </span>
+        </button>
+        <button
+          type="button"
+          aria-label="Удалить чат"
+          data-action="info"
+          onClick={() => dispatch(Action.onReport)}
+          style={{ padding: 4, border: 'none', background: 'none', display: 'flex' }}
+        >
+          {BrivoImages.icInfo({ style: { width: 24, height: 24 } })}
+        </button>
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {messages.length > 0 ? (
+          <div
+            ref={list}
+            data-list="messages"
+            onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column-reverse',
+              paddingBottom: 8,
+              overscrollBehavior: 'contain',
+            }}
+          >
+            {messages.map((message, i) => (
+              <Bubble
+                key={message.id}
+                message={message}
+                older={messages[i + 1]}
+                viewModel={viewModel}
+                dispatch={dispatch}
+                strings={strings}
+              />
+            ))}
+            <div ref={sentinel} data-sentinel style={{ minHeight: 1, flex: 'none' }} />
+          </div>
+        ) : (
+          <div
+            data-state="empty"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 16,
+            }}
+          >
+            <button
+              type="button"
+              onClick={() => dispatch(Action.onProfile)}
+              style={{ padding: 0, border: 'none', background: 'none' }}
+            >
+              <CircularAvatarWidget url={companion.avatarOrNull} size={{ width: 100, height: 100 }} />
+            </button>
+            <div style={{ ...textStyles.secondary, textAlign: 'center', whiteSpace: 'pre-line' }}>
+              {strings.chatNoMessages}
+            </div>
+          </div>
+        )}
+      </div>
+      <InputBar viewModel={viewModel} dispatch={dispatch} textController={textController} />
+      {IndicatorWidget.circularLoader(viewModel.isLoading, {
+        backgroundOpacity: messages.length === 0 ? 1 : 0.8,
+      })}
+    </div>
+  );
 }

@@ -3,14 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { NavigatorKey } from '../../lib/rdx/navigator_types';
 import { Navigator, type NavRoute, PageRoute, StackNavigatorState } from '../../platform/navigator';
-import { ChatRoute } from '../chat/factory';
 import { ImageIssueRoute } from '../image_issue/factory';
 import { LogoutDeleteRoute } from '../logout_delete/factory';
 import { PhotoViewerRoute } from '../photo_viewer/factory';
 import { RateAppRoute } from '../rate_app/factory';
 import { UpdateRequiredRoute } from '../update_required/factory';
 import { PlaceholderPage } from './placeholder_page';
-import { chat, content } from './test_fixtures';
 
 afterEach(cleanup);
 
@@ -24,7 +22,6 @@ function mount(initial: NavRoute) {
 
 describe('placeholder screens', () => {
   it.each<[string, () => NavRoute]>([
-    ['Чат', () => new ChatRoute(content(), chat())],
     ['Фото', () => new PhotoViewerRoute(['a'], 'a')],
     ['Оцените приложение', () => new RateAppRoute()],
     ['Удалить аккаунт', () => LogoutDeleteRoute.delete()],
