@@ -1,4 +1,16 @@
-import { type Observable, catchError, concatMap, defer, finalize, from, map, of, take, tap } from 'rxjs';
+import {
+  type Observable,
+  type SchedulerLike,
+  asyncScheduler,
+  catchError,
+  concatMap,
+  defer,
+  finalize,
+  from,
+  map,
+  of,
+  tap,
+} from 'rxjs';
 
 import { equals } from '../../lib/value/value';
 import { ApiException } from '../../model/api_exception';
@@ -7,6 +19,7 @@ import { type AppState, AppStateExt, type WaitableStore, writeAndWait } from '..
 import { copyUserContent } from '../../model/user';
 import type { UserContent } from '../../model/user_content';
 import type { Repo } from '../../repo/repo';
+import { timeLimited } from '../settings/request_time_limit';
 import type { ImageFile } from '../source_image_picker/result_pick_image';
 
 export interface Interactor {
@@ -50,11 +63,11 @@ export function createInteractor(
   store: WaitableStore<AppState>,
   repo: ProfileSettingsRepo,
   imageFiles: ImageFiles,
+  scheduler: SchedulerLike = asyncScheduler,
 ): Interactor {
   // The reload only refreshes the app state: its own result never decides anything.
   const updateUser = (): Observable<unknown> =>
-    repo.requestGetUsersMe().pipe(
-      take(1),
+    timeLimited(repo.requestGetUsersMe(), scheduler).pipe(
       tap((either) => {
         if (either.kind === 'right') store.dispatch(withContent(either.value));
       }),
@@ -63,8 +76,7 @@ export function createInteractor(
 
   return {
     requestPutUserContent: ({ aboutOrNull, photosOrNull, interestsOrNull }) =>
-      repo.requestPutUsersMe({ aboutOrNull, photosOrNull, interestsOrNull }).pipe(
-        take(1),
+      timeLimited(repo.requestPutUsersMe({ aboutOrNull, photosOrNull, interestsOrNull }), scheduler).pipe(
         concatMap((either) =>
           either.kind === 'left'
             ? of(either)
@@ -76,13 +88,13 @@ export function createInteractor(
     requestPostPhoto: (id, photo, replaceUrl) =>
       defer(() => from(imageFiles.toUpload(photo))).pipe(
         concatMap((file) =>
-          repo.requestPostStorage(file, id, { replaceUrlOrNull: replaceUrl }).pipe(take(1)),
+          timeLimited(repo.requestPostStorage(file, id, { replaceUrlOrNull: replaceUrl }), scheduler),
         ),
         catchError((error: unknown) => of(Either.left<ApiException, string>(ApiException.of(error)))),
         finalize(() => imageFiles.release(photo)),
         concatMap(thenUpdateUser),
       ),
     requestDeletePhoto: (id, url) =>
-      repo.requestDeleteStorage(fileNameOf(url), id).pipe(take(1), concatMap(thenUpdateUser)),
+      timeLimited(repo.requestDeleteStorage(fileNameOf(url), id), scheduler).pipe(concatMap(thenUpdateUser)),
   };
 }

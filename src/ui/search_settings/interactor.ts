@@ -1,4 +1,4 @@
-import { type Observable, concatMap, first, map, of, take, tap } from 'rxjs';
+import { type Observable, type SchedulerLike, asyncScheduler, concatMap, first, map, of, tap } from 'rxjs';
 
 import { copyWith, equals } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
@@ -7,6 +7,7 @@ import type { SearchAttributes } from '../../model/search_attributes';
 import { type AppState, AppStateExt, type WaitableStore } from '../../model/state/app_state';
 import type { User } from '../../model/user';
 import type { Repo } from '../../repo/repo';
+import { timeLimited } from '../settings/request_time_limit';
 import type { PutValues } from './model';
 
 export interface Interactor {
@@ -31,12 +32,15 @@ function writeAndWaitAttributes(store: WaitableStore<AppState>, attributes: Sear
   );
 }
 
-export function createInteractor(store: WaitableStore<AppState>, repo: SearchSettingsRepo): Interactor {
+export function createInteractor(
+  store: WaitableStore<AppState>,
+  repo: SearchSettingsRepo,
+  scheduler: SchedulerLike = asyncScheduler,
+): Interactor {
   return {
     // The service is never sent a sex: the screen holds none, and one sent would replace the stored one.
     putSearchAttributes: ({ age, distance, invisibleMode }) =>
-      repo.requestPutSearch(age, distance, invisibleMode).pipe(
-        take(1),
+      timeLimited(repo.requestPutSearch(age, distance, invisibleMode), scheduler).pipe(
         concatMap((either) =>
           either.kind === 'left'
             ? of(either)
