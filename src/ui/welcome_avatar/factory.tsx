@@ -1,10 +1,10 @@
-import { Suspense, lazy } from 'react';
+import { type ReactNode, Suspense, lazy } from 'react';
 
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const WelcomeAvatarWidget = lazy(() => import('./widget'));
+const WelcomeAvatarPage = lazy(() => import('./page'));
 
 /** The first-photo step. */
 export class WelcomeAvatarRoute extends PageRoute<void> {
@@ -13,10 +13,14 @@ export class WelcomeAvatarRoute extends PageRoute<void> {
     /** True when the welcome form opened it, false when the start decision did. */
     readonly fromWelcome: boolean,
   ) {
-    super(() => (
+    super(() => null);
+  }
+
+  override buildPage(): ReactNode {
+    return (
       <Suspense fallback={null}>
-        <WelcomeAvatarWidget />
+        <WelcomeAvatarPage route={this} />
       </Suspense>
-    ));
+    );
   }
 }
