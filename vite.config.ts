@@ -51,13 +51,59 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Lazy modules the signed-out first screen always needs: preloaded from the page, so that they arrive with the
+ * entry script rather than one round trip after another.
+ */
+const FIRST_SCREEN_LAZY = ['/src/ui/onboarding/page.tsx', '/@capacitor/device/dist/esm/web.js'];
+
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'velto-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const entry = chunks.find((c) => c.isEntry && ctx.chunk?.fileName === c.fileName);
+        const loaded = new Set<string>();
+        const walk = (fileName: string) => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          for (const dep of chunks.find((c) => c.fileName === fileName)?.imports ?? []) walk(dep);
+        };
+        if (entry) walk(entry.fileName);
+        const wanted: string[] = [];
+        for (const id of FIRST_SCREEN_LAZY) {
+          const chunk = chunks.find(
+            (c) =>
+              c.facadeModuleId?.split('node_modules').pop()?.endsWith(id) || c.facadeModuleId?.endsWith(id),
+          );
+          // A module that moved or was renamed must not silently drop out of the first screen.
+          if (!chunk) this.error(`preload: no chunk for ${id}`);
+          const before = new Set(loaded);
+          walk(chunk.fileName);
+          wanted.push(...[...loaded].filter((f) => !before.has(f)));
+        }
+        return wanted.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The widget gallery is a development page: built only when asked for, never in production.
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (env.VITE_GALLERY === 'true') input.gallery = resolve(import.meta.dirname, 'gallery.html');
   return {
-    plugins: [precompress()],
+    plugins: [preloadFirstScreen(), precompress()],
     resolve: { alias: rendererAliases },
     server: { host: '127.0.0.1' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -19,6 +19,20 @@ function line(label: string, f: Figures): string {
   return `  ${label.padEnd(8)} score ${f.score.toFixed(2)}  TTI ${s(f.tti)}  LCP ${s(f.lcp)}  TBT ${Math.round(f.tbt)} ms  bytes ${kb(f.bytes)}`;
 }
 
+interface RequestRow {
+  url?: string;
+  transferSize?: number;
+  resourceType?: string;
+}
+
+function requestsOf(details: unknown): string[] {
+  const items = ((details as { items?: RequestRow[] } | undefined)?.items ?? []).filter((r) => r.url);
+  return items.map((r) => {
+    const path = new URL(r.url!).pathname;
+    return `    ${kb(r.transferSize ?? 0).padStart(11)}  ${(r.resourceType ?? '').padEnd(10)} ${path}`;
+  });
+}
+
 const lighthouseRun: BenchModule = {
   title: 'lighthouse, mobile',
   async run(ctx) {
@@ -30,6 +44,7 @@ const lighthouseRun: BenchModule = {
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
     const chrome = await chromeLauncher.launch({ chromePath: ctx.chromium(), chromeFlags: flags });
     const all: Figures[] = [];
+    let lastRequests: string[] = [];
     try {
       for (let i = 0; i < runs; i++) {
         const result = await lighthouse(`${service.url}/`, {
@@ -50,10 +65,13 @@ const lighthouseRun: BenchModule = {
         };
         all.push(figures);
         console.log(line(`run ${i + 1}`, figures));
+        if (i === 0) lastRequests = requestsOf(lhr.audits['network-requests']?.details);
       }
     } finally {
       await chrome.kill();
     }
+    console.log('  what the first run fetched (transferred):');
+    for (const r of lastRequests) console.log(r);
     if (all.length > 1) {
       const pick = (k: keyof Figures) => median(all.map((f) => f[k]));
       console.log(
