@@ -2,7 +2,7 @@ import { imageFileToUpload, registerImageFile, releaseImageFile } from '../image
 import type { ImageFile } from '../../ui/source_image_picker/result_pick_image';
 import { type PixelRect, type Size, cropPixels, fitWithin, scaledSize } from './geometry';
 import type { CropArea } from './geometry';
-import type { ImageCropper } from './index';
+import type { ImageCropper } from './types';
 
 const JPEG_QUALITY = 0.92;
 

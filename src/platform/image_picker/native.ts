@@ -8,7 +8,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 
 import { device } from '../device';
-import type { ImagePickerLayer, ImageSource, PickerPermissionStatus } from './index';
+import type { ImagePickerLayer, ImageSource, PickerPermissionStatus } from './types';
 import { ImageFile } from '../../ui/source_image_picker/result_pick_image';
 
 // Android 13 (API 33) and later serve the gallery through the system photo picker, which needs no permission.

@@ -1,4 +1,4 @@
-import type { ImagePickerLayer, ImageSource } from './index';
+import type { ImagePickerLayer, ImageSource } from './types';
 import { registerImageFile } from './image_files';
 import type { ImageFile } from '../../ui/source_image_picker/result_pick_image';
 

@@ -4,25 +4,34 @@ import { useStrings } from '../../gen_l10n/strings_context';
 import { styledBannerController } from '../../lib/banner/banner_controller';
 import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
 import { Logger } from '../../lib/log/logger';
-import { CropView, cropKey } from '../../platform/image_cropper';
-import { useNavigator } from '../../platform/navigator';
+import { CropView, type ImageCropper, cropKey } from '../../platform/image_cropper';
+import { useNavigator, useRoute } from '../../platform/navigator';
 import { BrivoImages } from '../../res/images/brivo_images';
 import { IndicatorWidget } from '../widget/indicator_widget';
 import { fontFamilies, palette } from '../widget/theme';
-import type { EditImageRoute } from './factory';
+import type { ImageFile } from '../source_image_picker/result_pick_image';
 
 const log = Logger('EditImage');
 const PAGE_BACKGROUND = '#000000';
 
+/** What the page needs of its route. */
+export interface EditImageTarget {
+  readonly aspectRatio: number | null;
+  readonly file: ImageFile;
+  readonly cropper: ImageCropper;
+  readonly isSettled: boolean;
+}
+
 /** The crop page: the photo under its frame, "Сохранить" crops and closes with the new file. */
-export function EditImageWidget({ route }: { readonly route: EditImageRoute }): ReactNode {
+export function EditImageWidget({ route }: { readonly route: EditImageTarget }): ReactNode {
   const strings = useStrings();
   const navigator = useNavigator();
+  const self = useRoute();
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
 
   const back = () => {
-    if (navigator.topOrNull === route) navigator.pop(null);
+    if (navigator.topOrNull === self) navigator.pop(null);
   };
 
   const save = () => {
@@ -34,7 +43,7 @@ export function EditImageWidget({ route }: { readonly route: EditImageRoute }): 
     route.cropper.crop(route.file, area, 1.0).then(
       (cropped) => {
         // Left meanwhile (system back): nobody takes the new file.
-        if (route.isSettled || navigator.topOrNull !== route) {
+        if (route.isSettled || navigator.topOrNull !== self) {
           route.cropper.delete(cropped);
           return;
         }

@@ -11,7 +11,7 @@ export class ImageIssueRoute extends TransparentRoute<boolean> {
   constructor(readonly type: ImageIssueType) {
     super(() => (
       <Suspense fallback={null}>
-        <ImageIssuePage />
+        <ImageIssuePage route={this} routeClass={ImageIssueRoute} />
       </Suspense>
     ));
   }

@@ -5,7 +5,7 @@ import type { LogoutDeleteResult } from './logout_delete_result';
 import type { LogoutDialogState } from './logout_dialog_state';
 
 // The screen's code loads when it is first opened.
-const LogoutDeleteWidget = lazy(() => import('./widget'));
+const LogoutDeletePage = lazy(() => import('./page'));
 
 /** Confirms sign-out or account deletion; closes with the answer, or nothing. */
 export class LogoutDeleteRoute extends ModalBottomSheetRoute<LogoutDeleteResult> {
@@ -20,7 +20,7 @@ export class LogoutDeleteRoute extends ModalBottomSheetRoute<LogoutDeleteResult>
   constructor(readonly state: LogoutDialogState) {
     super(() => (
       <Suspense fallback={null}>
-        <LogoutDeleteWidget />
+        <LogoutDeletePage route={this} routeClass={LogoutDeleteRoute} />
       </Suspense>
     ));
   }

@@ -1,16 +1,20 @@
 import { Suspense, lazy } from 'react';
 
+import type { UrlLauncher } from '../../platform/url_launcher';
 import { ModalBottomSheetRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const RateAppWidget = lazy(() => import('./widget'));
+const RateAppPage = lazy(() => import('./page'));
 
 /** The rate-the-app prompt; every way out closes it without a value. */
 export class RateAppRoute extends ModalBottomSheetRoute<void> {
-  constructor() {
+  constructor(
+    /** Test seam; the platform's own when absent. */
+    readonly launcher: UrlLauncher | null = null,
+  ) {
     super(() => (
       <Suspense fallback={null}>
-        <RateAppWidget />
+        <RateAppPage route={this} routeClass={RateAppRoute} />
       </Suspense>
     ));
   }

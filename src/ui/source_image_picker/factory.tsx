@@ -22,7 +22,7 @@ export class SourceImagePickerRoute extends ModalBottomSheetRoute<ResultPickImag
   ) {
     super(() => (
       <Suspense fallback={null}>
-        <SourceImagePickerPage />
+        <SourceImagePickerPage route={this} routeClass={SourceImagePickerRoute} />
       </Suspense>
     ));
   }

@@ -1,20 +1,29 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 
-import { screenVisibility } from '../../lib/rdx/presenter';
+import type { Route } from '../../lib/rdx/navigator_types';
+import { type RouteClass, screenVisibility } from '../../lib/rdx/presenter';
 import { type BuildContext, useBuildContext } from '../../lib/ui_helpers/build_context';
 import { openSettings } from '../../lib/ui_helpers/open_settings';
 import { type ImageCropper, defaultImageCropper } from '../../platform/image_cropper';
 import { type ImagePickerLayer, defaultImagePicker } from '../../platform/image_picker';
-import { useRoute } from '../../platform/navigator';
 import { useAppServices } from '../app/services_context';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 import { routeScoped } from '../router/route_scope';
-import { SourceImagePickerRoute } from './factory';
 import { createInteractor } from './interactor';
 import { Action, Model } from './model';
+import type { PickerMode } from './picker_mode';
 import { type SourceImagePickerPresenter, createPresenter } from './presenter';
 import { createRouter } from './router';
 import { SourceImagePickerWidget } from './widget';
+
+/** What the sheet takes from its route. */
+export interface PickerRoute extends Route {
+  readonly mode: PickerMode;
+  readonly crop: boolean | null;
+  readonly aspectRatio: number | null;
+  readonly picker: ImagePickerLayer | null;
+  readonly cropper: ImageCropper | null;
+}
 
 export interface SourceImagePickerScreen {
   readonly presenter: SourceImagePickerPresenter;
@@ -22,7 +31,7 @@ export interface SourceImagePickerScreen {
 }
 
 export interface SourceImagePickerDeps {
-  readonly appRouter: AppRouter;
+  readonly appRouter: RootRouter;
   readonly context: BuildContext;
   readonly picker: ImagePickerLayer;
   readonly cropper: ImageCropper;
@@ -30,7 +39,8 @@ export interface SourceImagePickerDeps {
 
 /** The sheet's presenter: visible while the sheet is the root navigator's top route. */
 export function createSourceImagePickerScreen(
-  route: SourceImagePickerRoute,
+  route: PickerRoute,
+  routeClass: RouteClass,
   deps: SourceImagePickerDeps,
 ): SourceImagePickerScreen {
   const { context } = deps;
@@ -50,17 +60,21 @@ export function createSourceImagePickerScreen(
       openSettings: () => openSettings(context),
     }),
   );
-  presenter.attach(screenVisibility(deps.appRouter, SourceImagePickerRoute), Action.start);
+  presenter.attach(screenVisibility(deps.appRouter, routeClass), Action.start);
   return { presenter, dispose: () => presenter.detach() };
 }
 
-export default function SourceImagePickerPage(): ReactNode {
-  const route = useRoute();
-  if (!(route instanceof SourceImagePickerRoute)) throw new Error('SourceImagePickerPage: not on its route');
+export default function SourceImagePickerPage({
+  route,
+  routeClass,
+}: {
+  readonly route: PickerRoute;
+  readonly routeClass: RouteClass;
+}): ReactNode {
   const services = useAppServices();
   const context = useBuildContext();
   const { presenter } = routeScoped(route, () =>
-    createSourceImagePickerScreen(route, {
+    createSourceImagePickerScreen(route, routeClass, {
       appRouter: services.appRouter,
       context,
       picker: route.picker ?? defaultImagePicker(),

@@ -7,7 +7,7 @@ import type { Route } from '../../lib/rdx/navigator_types';
 import type { ImageCropper } from '../../platform/image_cropper';
 import { EditImageRoute } from '../edit_image/factory';
 import { Action as AppAction } from '../model/action';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 import { type ImageFile, ResultPickImage } from './result_pick_image';
 
 const log = Logger('SourceImagePicker');
@@ -30,7 +30,7 @@ export interface Router {
 }
 
 export interface RouterDeps {
-  readonly appRouter: Pick<AppRouter, 'dispatch'>;
+  readonly appRouter: Pick<RootRouter, 'dispatch'>;
   /** The navigator the sheet is on; the crop editor is pushed on it directly. */
   readonly navigator: { push<T>(route: Route<T>): Promise<T | null> };
   /** The sheet's own route: nothing is popped once it has gone. */
