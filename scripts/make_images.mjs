@@ -259,5 +259,18 @@ const images = {
   ),
 };
 
+// The new-match heart pulse, match_heart_001 to _025: the heart swells with a halo and settles back.
+for (let n = 1; n <= 25; n++) {
+  const wave = Math.sin((Math.PI * (n - 1)) / 24);
+  const scale = (3 * (1 + 0.35 * wave)).toFixed(3);
+  const halo = (4.2 * (1 + 0.6 * wave)).toFixed(3);
+  images[`match_heart_${String(n).padStart(3, '0')}`] = svg(
+    120,
+    120,
+    `<g transform="translate(60 60) scale(${halo}) translate(-12 -12)" opacity="${(0.25 * wave).toFixed(3)}">${fill(HEART, '#FFFFFF')}</g>` +
+      `<g transform="translate(60 60) scale(${scale}) translate(-12 -12)">${fill(HEART, RED)}</g>`,
+  );
+}
+
 for (const [name, text] of Object.entries(images)) writeFileSync(join(outDir, `${name}.svg`), text);
 console.log(`${Object.keys(images).length} images written`);
