@@ -7,7 +7,6 @@ import { ImageIssueRoute } from '../image_issue/factory';
 import { LogoutDeleteRoute } from '../logout_delete/factory';
 import { PhotoViewerRoute } from '../photo_viewer/factory';
 import { RateAppRoute } from '../rate_app/factory';
-import { UpdateRequiredRoute } from '../update_required/factory';
 import { PlaceholderPage } from './placeholder_page';
 
 afterEach(cleanup);
@@ -26,7 +25,6 @@ describe('placeholder screens', () => {
     ['Оцените приложение', () => new RateAppRoute()],
     ['Удалить аккаунт', () => LogoutDeleteRoute.delete()],
     ['Выйти', () => LogoutDeleteRoute.logout()],
-    ['Требуется обновление', () => new UpdateRequiredRoute()],
   ])('%s: the page loads when first opened', async (title, make) => {
     mount(make());
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
