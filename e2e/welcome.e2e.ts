@@ -63,6 +63,14 @@ async function fillForm(page: Page): Promise<string> {
   await page.getByTestId('welcome-birth-date').click();
   const today = new Date();
   const latest = `${today.getDate()} ${MONTHS[today.getMonth()]} ${today.getFullYear() - 18}`;
+  // A day later would be under 18: the wheel turns back to the latest day.
+  const day = page.getByRole('spinbutton', { name: 'Day' });
+  const shown = await day.getAttribute('aria-valuenow');
+  await day.press('ArrowUp');
+  await expect.poll(() => day.getAttribute('aria-valuenow')).not.toBe(shown);
+  await day.press('ArrowDown');
+  await day.press('ArrowDown');
+  await expect.poll(() => day.getAttribute('aria-valuenow')).toBe(shown);
   await page.getByRole('button', { name: 'Готово' }).click();
   await expect.poll(() => page.getByLabel('Укажите дату рождения').inputValue()).toBe(latest);
   return latest;
