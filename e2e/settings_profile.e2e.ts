@@ -14,7 +14,7 @@ const editing = (page: Page) => screenOf(page, 'profile_settings');
 const chips = (page: Page) => preview(page).locator('[data-widget="interests"] li').allTextContents();
 const calls = (h: Harness, from: number) =>
   h.service.requests.entries
-    .filter((r) => r.seq > from && r.path.startsWith('/api/v2/'))
+    .filter((r) => r.seq > from && (r.path === ME || r.path.startsWith('/api/v2/storage/')))
     .map((r) => `${r.method} ${r.path}${r.search ? `?${r.search}` : ''}`);
 const lastSeq = (h: Harness) => h.service.requests.entries.at(-1)?.seq ?? 0;
 

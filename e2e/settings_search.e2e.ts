@@ -32,6 +32,7 @@ describe('settings tab and search settings', () => {
     expect(await openViolations(h.page)).toEqual([]);
     await openSearch(h);
     expect(await labels(h.page)).toEqual(['Радиус 150 км', 'Возраст от 18 до 45 лет']);
+    expect(await distanceThumb(h.page).textContent()).toBe('');
     expect(await openViolations(h.page)).toEqual([]);
 
     const track = (await h.page
@@ -44,7 +45,10 @@ describe('settings tab and search settings', () => {
     await h.page.waitForTimeout(300);
     expect(puts(h)).toEqual([]);
     const dragged = await labels(h.page);
+    // The value shows over the thumb only while it is held.
+    expect(await distanceThumb(h.page).textContent()).toBe(dragged[0]!.replace('Радиус ', ''));
     await h.page.mouse.up();
+    await expect.poll(() => distanceThumb(h.page).textContent()).toBe('');
     await expect.poll(() => puts(h).length).toBe(1);
     const km = Number(/Радиус (\d+) км/.exec(dragged[0]!)![1]);
     expect(km).toBeLessThan(150);

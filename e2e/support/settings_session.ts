@@ -15,11 +15,16 @@ export function ageOn(birth: { y: number; m: number; d: number }, now = new Date
 
 /** The app with the stored demo session, the user written into the store, on the settings tab. */
 export async function openSettingsTab(): Promise<Harness> {
-  const h = await startHarness({ path: null });
-  await h.page.addInitScript(
-    (credentials) => localStorage.setItem('x-credentials', credentials),
-    DEMO_CREDENTIALS_TEXT,
-  );
+  // A known position: the cards tab would otherwise ask for it over the tabs.
+  const h = await startHarness({
+    path: null,
+    contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
+  });
+  // The promo seen: the cards tab's tutorial would cover the tabs.
+  await h.page.addInitScript((credentials) => {
+    localStorage.setItem('x-credentials', credentials);
+    localStorage.setItem('x-promo-passed', 'true');
+  }, DEMO_CREDENTIALS_TEXT);
   await h.page.goto(`${h.service.url}/`);
   await tabBar(h.page).waitFor();
   // The cards tab signs the user in when it starts; done here too in case it has not yet.

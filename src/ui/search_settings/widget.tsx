@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
 import { BrivoImages } from '../../res/brivo_images';
@@ -27,6 +27,8 @@ function Label({ name, value }: { readonly name: string; readonly value: string 
 export function SearchSettingsWidget({ viewModel, dispatch }: SearchSettingsWidgetProps): ReactNode {
   const strings = useStrings();
   const { age, maxDistance, invisibleMode } = viewModel;
+  // The value over a thumb shows only while that slider is dragged.
+  const [dragged, setDragged] = useState<'distance' | 'age' | null>(null);
   return (
     <section
       data-screen="search_settings"
@@ -54,9 +56,15 @@ export function SearchSettingsWidget({ viewModel, dispatch }: SearchSettingsWidg
         <div style={{ padding: '0 16px' }}>
           <RangeSlideWidget
             value={maxDistance}
-            showLabels
-            onChanged={(v) => dispatch(Action.distanceChanged(Math.trunc(v)))}
-            onChangeEnd={(v) => dispatch(Action.onChangeEndDistance(Math.trunc(v)))}
+            showLabels={dragged === 'distance'}
+            onChanged={(v) => {
+              setDragged('distance');
+              dispatch(Action.distanceChanged(Math.trunc(v)));
+            }}
+            onChangeEnd={(v) => {
+              setDragged(null);
+              dispatch(Action.onChangeEndDistance(Math.trunc(v)));
+            }}
           />
         </div>
         <Label
@@ -66,9 +74,15 @@ export function SearchSettingsWidget({ viewModel, dispatch }: SearchSettingsWidg
         <div style={{ padding: '0 16px' }}>
           <AgeSliderWidget
             values={{ start: age.minAge, end: age.maxAge }}
-            showLabels
-            onChanged={(v) => dispatch(Action.ageChanged(Range({ start: v.start, end: v.end })))}
-            onChangeEnd={(v) => dispatch(Action.onChangeEndAge(Range({ start: v.start, end: v.end })))}
+            showLabels={dragged === 'age'}
+            onChanged={(v) => {
+              setDragged('age');
+              dispatch(Action.ageChanged(Range({ start: v.start, end: v.end })));
+            }}
+            onChangeEnd={(v) => {
+              setDragged(null);
+              dispatch(Action.onChangeEndAge(Range({ start: v.start, end: v.end })));
+            }}
           />
         </div>
       </div>
