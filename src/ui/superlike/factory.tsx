@@ -4,7 +4,7 @@ import type { UserContent } from '../../model/user_content';
 import { ModalBottomSheetRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const SuperlikeWidget = lazy(() => import('./widget'));
+const SuperlikePage = lazy(() => import('./page'));
 
 /** Sends a superlike with a message; closes with the new matches the superlike returned. */
 export class SuperlikeRoute extends ModalBottomSheetRoute<readonly UserContent[]> {
@@ -14,7 +14,7 @@ export class SuperlikeRoute extends ModalBottomSheetRoute<readonly UserContent[]
   ) {
     super(() => (
       <Suspense fallback={null}>
-        <SuperlikeWidget />
+        <SuperlikePage route={this} />
       </Suspense>
     ));
   }
