@@ -7,11 +7,18 @@ import type {
   RequestHeaders,
   StreamedResponse,
 } from './http_client';
-import { maskHeader, maskJsonText, maskUrl } from './mask';
+import { maskErrorText, maskHeader, maskJsonText, maskUrl } from './mask';
 
 export const RESPONSE_BODY_LIMIT = 10000;
 
 type HeadersLike = RequestHeaders | ReadonlyMap<string, string> | null;
+
+/** The values of the secret headers among `headers`. */
+function secretValues(headers: RequestHeaders): string[] {
+  return Object.entries(headers)
+    .filter(([name, value]) => maskHeader(name, value) !== value)
+    .map(([, value]) => value);
+}
 
 function headersToString(headers: HeadersLike): string {
   const entries = headers === null ? [] : headers instanceof Map ? [...headers] : Object.entries(headers);
@@ -34,22 +41,22 @@ export class HttpClientLogging implements HttpClient {
 
   get(url: string, headers: RequestHeaders): Promise<HttpResponse> {
     this.logRequest('GET', url, headers, null);
-    return this.logResponse(() => this.inner.get(url, headers));
+    return this.logResponse(headers, () => this.inner.get(url, headers));
   }
 
   post(url: string, headers: RequestHeaders, body: Uint8Array<ArrayBuffer> | null): Promise<HttpResponse> {
     this.logRequest('POST', url, headers, body);
-    return this.logResponse(() => this.inner.post(url, headers, body));
+    return this.logResponse(headers, () => this.inner.post(url, headers, body));
   }
 
   put(url: string, headers: RequestHeaders, body: Uint8Array<ArrayBuffer> | null): Promise<HttpResponse> {
     this.logRequest('PUT', url, headers, body);
-    return this.logResponse(() => this.inner.put(url, headers, body));
+    return this.logResponse(headers, () => this.inner.put(url, headers, body));
   }
 
   delete(url: string, headers: RequestHeaders): Promise<HttpResponse> {
     this.logRequest('DELETE', url, headers, null);
-    return this.logResponse(() => this.inner.delete(url, headers));
+    return this.logResponse(headers, () => this.inner.delete(url, headers));
   }
 
   async send(request: MultipartRequest): Promise<StreamedResponse> {
@@ -61,7 +68,7 @@ export class HttpClientLogging implements HttpClient {
       this.logger.info('<--- END');
       return response;
     } catch (error) {
-      this.logError(error);
+      this.logError(error, request.headers);
       throw error;
     }
   }
@@ -73,7 +80,10 @@ export class HttpClientLogging implements HttpClient {
     this.logger.info('---> END');
   }
 
-  private async logResponse(call: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  private async logResponse(
+    headers: RequestHeaders,
+    call: () => Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
     try {
       const response = await call();
       this.logStatus(response);
@@ -82,7 +92,7 @@ export class HttpClientLogging implements HttpClient {
       this.logger.info('<--- END');
       return response;
     } catch (error) {
-      this.logError(error);
+      this.logError(error, headers);
       throw error;
     }
   }
@@ -93,8 +103,8 @@ export class HttpClientLogging implements HttpClient {
     );
   }
 
-  private logError(error: unknown): void {
+  private logError(error: unknown, headers: RequestHeaders): void {
     this.logger.info('<--- ERROR');
-    this.logger.info(() => maskUrl(maskJsonText(String(error))));
+    this.logger.info(() => maskErrorText(maskUrl(maskJsonText(String(error))), secretValues(headers)));
   }
 }

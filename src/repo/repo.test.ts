@@ -246,6 +246,21 @@ describe('logs', () => {
   });
 });
 
+describe('logs of a token the platform refuses', () => {
+  it.each([
+    ['a CR/LF', 'first-secret-part\r\nsecond-secret-part'],
+    ['a NUL', 'first-secret-part\u0000second-secret-part'],
+    ['all three', 'first-secret-part\r\n\u0000second-secret-part'],
+  ])('a token holding %s fails the call, and no record quotes it', async (_name, token) => {
+    captureLog();
+    const [result] = await all(repo.requestGetUsersMeUnAuthorized(token));
+    expect(result?.kind).toBe('left');
+    const text = records.map((r) => `${String(r.message)} ${String(r.error ?? '')}`).join('\n');
+    expect(text).toContain('<--- ERROR');
+    for (const piece of ['first-secret-part', 'second-secret-part']) expect(text).not.toContain(piece);
+  });
+});
+
 describe('disposal', () => {
   it('ends its store subscription; a second dispose does nothing', async () => {
     let listening = 0;

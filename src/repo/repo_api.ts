@@ -4,6 +4,7 @@ import { catchError, map, mergeMap, NEVER, type Observable, of, tap } from 'rxjs
 import { ApiV1 } from '../api/api_v1';
 import { FetchHttpClient, type HttpClient } from '../http_client_logging/http_client';
 import { HttpClientLogging } from '../http_client_logging/http_client_logging';
+import { maskErrorText } from '../http_client_logging/mask';
 import { Logger } from '../lib/log/logger';
 import { getDefaultHeadersOrNull, type UserAgentSources } from '../lib/user_agent/user_agent';
 import { ApiError, isApiError } from '../model/api_error';
@@ -57,15 +58,19 @@ export class RepoApi {
    */
   apiCall<T>(
     call: (token: string) => Promise<T>,
-    opts: { authorizationRequired?: boolean } = {},
+    opts: {
+      authorizationRequired?: boolean;
+      /** A token the caller brings (before sign-in), used instead of the signed-in user's. */
+      token?: string;
+    } = {},
   ): ApiResult<T> {
     const authorizationRequired = opts.authorizationRequired ?? true;
-    const token = this.currentUserOrNull?.()?.credentials.token ?? null;
+    const token = opts.token ?? this.currentUserOrNull?.()?.credentials.token ?? null;
     const source =
       token === null && authorizationRequired
         ? futureStream<T>(Promise.reject(authFailed()))
         : startFuture(() => call(token ?? ''));
-    return this.wrap(source).pipe(
+    return this.wrap(source, token === null ? [] : [token]).pipe(
       mergeMap((either) => {
         if (either.kind === 'right') return of(either);
         const reason = either.value.reason;
@@ -83,12 +88,13 @@ export class RepoApi {
     );
   }
 
-  private wrap<T>(source: Observable<T>): ApiResult<T> {
+  private wrap<T>(source: Observable<T>, secrets: readonly string[]): ApiResult<T> {
     return source.pipe(
       map((value) => Either.right<T, ApiException>(value)),
       catchError((error: unknown) => of(Either.left<ApiException, T>(ApiException.of(error)))),
       tap((either) => {
-        if (either.kind === 'left') log.info(() => String(either.value));
+        // The failure's text may quote the token (a refused header value does).
+        if (either.kind === 'left') log.info(() => maskErrorText(String(either.value), secrets));
       }),
     );
   }

@@ -8,7 +8,7 @@ export function RepoPushTokens<B extends Ctor<RepoApi>>(Base: B) {
     }
 
     requestGetPushSettingsUnAuthorized(token: string): ApiResult<PushSettings> {
-      return this.apiCall(() => this.api.getPushSettings(token), { authorizationRequired: false });
+      return this.apiCall((t) => this.api.getPushSettings(t), { authorizationRequired: false, token });
     }
 
     /** Registers the Firebase Cloud Messaging token. NB: every platform but Android registers as "ios". */

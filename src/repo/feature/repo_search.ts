@@ -27,7 +27,7 @@ export function RepoSearch<B extends Ctor<RepoApi>>(Base: B) {
     }
 
     requestGetSearchUnAuthorized(token: string): ApiResult<SearchAttributes> {
-      return this.apiCall(() => this.api.getSearch(token), { authorizationRequired: false });
+      return this.apiCall((t) => this.api.getSearch(t), { authorizationRequired: false, token });
     }
 
     requestGetSearch(): ApiResult<SearchAttributes> {

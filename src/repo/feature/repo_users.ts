@@ -23,7 +23,7 @@ export function RepoUsers<B extends Ctor<RepoApi>>(Base: B) {
     }
 
     requestGetUsersMeUnAuthorized(token: string): ApiResult<UserContent> {
-      return this.apiCall(() => this.api.getUsersMe(token), { authorizationRequired: false });
+      return this.apiCall((t) => this.api.getUsersMe(t), { authorizationRequired: false, token });
     }
 
     requestGetUsersMe(): ApiResult<UserContent> {
