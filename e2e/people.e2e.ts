@@ -17,12 +17,17 @@ const offsets = (h: Harness, path: string) =>
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function open(before?: (h: Harness) => Promise<void> | void): Promise<Harness> {
-  const h = await startHarness({ path: null });
+  // A granted location keeps the cards' location dialog away.
+  const h = await startHarness({
+    path: null,
+    contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
+  });
   await before?.(h);
-  await h.page.addInitScript(
-    (credentials) => localStorage.setItem('x-credentials', credentials),
-    DEMO_CREDENTIALS_TEXT,
-  );
+  // The cards' swipe tutorial, which covers the tabs, counts as seen.
+  await h.page.addInitScript((credentials) => {
+    localStorage.setItem('x-credentials', credentials);
+    localStorage.setItem('x-promo-passed', 'true');
+  }, DEMO_CREDENTIALS_TEXT);
   await h.page.goto(`${h.service.url}/`);
   await tabBar(h.page).waitFor();
   await h.page.waitForFunction(() => window.__veltoTest?.store.state.stage.kind === 'authorized');
@@ -270,6 +275,10 @@ describe('photo viewer', () => {
     for (const r of fromOther) expect(r.headers).not.toHaveProperty(TOKEN_HEADER);
     await screen(h.page, 'photo-viewer').locator('[data-action="back"]').click();
     await h.page.locator('[data-screen="photo-viewer"]').waitFor({ state: 'detached' });
+    // The other host refuses a script read, which the browser logs before the photo is shown from its
+    // own address; that line alone is expected.
+    const errors = h.errors as string[];
+    for (let i = errors.length - 1; i >= 0; i--) if (errors[i]!.includes(other)) errors.splice(i, 1);
   });
 
   it('a file: address is never read; its page is empty and the counter works', async () => {

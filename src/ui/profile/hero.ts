@@ -59,3 +59,15 @@ export function runInViewTransition<T>(
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Resolves once an element matches the selector, or after `timeoutMs` either way. */
+export function untilShown(selector: string, timeoutMs = 500): Promise<void> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const look = (): void => {
+      if (document.querySelector(selector) !== null || Date.now() - started >= timeoutMs) resolve();
+      else setTimeout(look, 16);
+    };
+    look();
+  });
+}

@@ -26,6 +26,7 @@ import { OAuthInstagramRoute } from '../oauth_instagram/factory';
 import { OnBoardingRoute } from '../onboarding/factory';
 import { PhotoViewerRoute } from '../photo_viewer/factory';
 import { ProfileRoute } from '../profile/factory';
+import { SeguePushProfileFromCards } from '../profile/segue';
 import { ProfilePreviewRoute } from '../profile_preview/factory';
 import { ProfileSettingsRoute } from '../profile_settings/factory';
 import { RateAppRoute } from '../rate_app/factory';
@@ -75,10 +76,16 @@ export function reducer(action: Action, stateOrNull: AppState | null): Segue {
     routeAuth: () => new SeguePushAndRemoveUntil(new OAuthRoute(launchConfig.value)),
     routeUpdateRequired: () => new SeguePushAndRemoveUntil(new UpdateRequiredRoute()),
     routeProfilePreview: (userContent) => new SeguePush(new ProfilePreviewRoute(userContent)),
-    routeProfile: (userContent, fromCards, isRemoveEnabled) =>
-      new SeguePush(
-        new ProfileRoute(userContent, signedInUser(stateOrNull, action).content, fromCards, isRemoveEnabled),
-      ),
+    routeProfile: (userContent, fromCards, isRemoveEnabled) => {
+      const route = new ProfileRoute(
+        userContent,
+        signedInUser(stateOrNull, action).content,
+        fromCards,
+        isRemoveEnabled,
+      );
+      // From the cards the photo flies into the page, inside a View Transition.
+      return fromCards === true ? new SeguePushProfileFromCards(route) : new SeguePush(route);
+    },
     routeSuperLike: (userContent, fromCards) => new SeguePush(new SuperlikeRoute(fromCards, userContent)),
     routeChatDelete: (chat) => new SeguePush(new ChatDeleteRoute(chat)),
     routeReport: (userContent) => new SeguePush(new ReportRoute(userContent)),

@@ -5,7 +5,6 @@ import { NavigatorKey } from '../../lib/rdx/navigator_types';
 import { Navigator, type NavRoute, PageRoute, StackNavigatorState } from '../../platform/navigator';
 import { ImageIssueRoute } from '../image_issue/factory';
 import { LogoutDeleteRoute } from '../logout_delete/factory';
-import { PhotoViewerRoute } from '../photo_viewer/factory';
 import { RateAppRoute } from '../rate_app/factory';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -21,7 +20,6 @@ function mount(initial: NavRoute) {
 
 describe('placeholder screens', () => {
   it.each<[string, () => NavRoute]>([
-    ['Фото', () => new PhotoViewerRoute(['a'], 'a')],
     ['Оцените приложение', () => new RateAppRoute()],
     ['Удалить аккаунт', () => LogoutDeleteRoute.delete()],
     ['Выйти', () => LogoutDeleteRoute.logout()],
