@@ -3,6 +3,7 @@ import { NEVER, of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { StateStore } from '../../lib/rdx/state_store';
+import { collectReportedErrors } from '../../lib/rdx/testing/reported_errors';
 import { copyWith } from '../../lib/value/value';
 import { AppState, AppStateExt } from '../../model/state/app_state';
 import { demoContent, demoUser } from '../../model/testing/fixtures';
@@ -10,7 +11,7 @@ import { copyUserContent } from '../../model/user';
 import { createInteractor } from './interactor';
 import { Action, Effect, Model, Product } from './model';
 import { actionReduce, createPresenter, productReduce } from './presenter';
-import type { Router } from './router';
+import { type Router, createRouter } from './router';
 
 const user = demoUser({ content: demoContent({ nameOrNull: 'Алексей', sexOrNull: 'man', photos: ['p1'] }) });
 const model = Model({ user });
@@ -124,5 +125,21 @@ describe('settings tab store user', () => {
     await settle();
     expect(presenter.getViewModel().userContent.avatarOrNull).toBe('p2');
     presenter.detach();
+  });
+});
+
+describe('settings tab router', () => {
+  const reported = collectReportedErrors();
+  it('a navigation that throws is reported and still ends, so the row works again', async () => {
+    const router = createRouter({
+      dispatch: () => {
+        throw new Error('AppRouter: needs a signed-in user');
+      },
+    });
+    const seen: unknown[] = [];
+    router.routeSearchSettings().subscribe({ next: (v) => seen.push(v), complete: () => seen.push('end') });
+    await settle();
+    expect(seen).toEqual([undefined, 'end']);
+    expect(reported).toHaveLength(1);
   });
 });

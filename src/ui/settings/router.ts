@@ -1,5 +1,6 @@
-import { type Observable, defer, from, map } from 'rxjs';
+import { type Observable, catchError, defer, from, map, of } from 'rxjs';
 
+import { reportError } from '../../lib/rdx/errors';
 import { StreamExt } from '../../lib/stream_ext/stream_ext';
 import type { User } from '../../model/user';
 import type { UserContent } from '../../model/user_content';
@@ -17,8 +18,16 @@ export interface Router {
 
 export type AppRouterDispatch = { dispatch(action: AppAction): Promise<unknown> };
 
+// A navigation that fails (no signed-in user yet for the search settings) still ends its effect, or
+// the row would stay dead for the life of the tab.
 const closed = (appRouter: AppRouterDispatch, action: AppAction): Observable<void> =>
-  defer(() => from(appRouter.dispatch(action))).pipe(map(() => undefined));
+  defer(() => from(appRouter.dispatch(action))).pipe(
+    map(() => undefined),
+    catchError((error: unknown) => {
+      reportError(error);
+      return of(undefined);
+    }),
+  );
 
 export function createRouter(appRouter: AppRouterDispatch): Router {
   return {
