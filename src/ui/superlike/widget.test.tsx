@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { mountNavigator } from '../../lib/ui_helpers/test_navigator';
-import { ModalBottomSheetRoute } from '../../platform/navigator';
+import { ModalBottomSheetRoute, type StackNavigatorState } from '../../platform/navigator';
 import { demoContent } from '../../model/testing/fixtures';
 import { type Action, Model, modelToViewModel } from './model';
 import { SuperlikeWidget, counterText } from './widget';
@@ -15,7 +15,7 @@ afterEach(() => {
 
 function openSheet(state: 'initial' | 'superlikes_is_over' = 'initial') {
   const actions: Action[] = [];
-  const { navigator } = mountNavigator();
+  const navigator = mountNavigator().navigator as StackNavigatorState;
   const vm = modelToViewModel(
     Model.copy(Model.initial(demoContent({ id: 7, nameOrNull: 'Анна' })), { state }),
   );
