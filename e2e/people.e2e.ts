@@ -150,6 +150,31 @@ describe('nearby list', () => {
   });
 });
 
+describe('superlike from a list profile', () => {
+  let h: Harness;
+  afterEach(() => closeExpectingNoErrors(h));
+
+  it('a superlike to someone who liked the user opens the new-match sheet over the profile', async () => {
+    h = await openMap((opened) => {
+      const [id] = opened.service.addPeople({ count: 1, distanceKm: 0, likesDemo: true, birthYear: 1995 });
+      opened.service.store.people.get(id!)!.name = 'Взаимная';
+    });
+    await h.page
+      .locator('[data-nearby-list] [data-widget="nearby-list-tile"]', { hasText: 'Взаимная' })
+      .click();
+    const profile = screen(h.page, 'profile');
+    await profile.waitFor();
+    await profile.locator('[data-card-button="superlike"]').click();
+    const sheet = screen(h.page, 'superlike');
+    await sheet.locator('[data-superlike-field]').fill('Привет!');
+    await sheet.getByText('Отправить суперлайк', { exact: true }).click();
+    await expect.poll(() => h.service.requests.matching('POST', '/api/v2/rates/superlike').length).toBe(1);
+    await h.page.getByRole('heading', { name: 'У вас новая пара' }).waitFor();
+    // The profile stays below the sheet.
+    expect(await h.page.locator('[data-screen="profile"]').count()).toBe(1);
+  });
+});
+
 describe('liked-you list', () => {
   let h: Harness;
   afterEach(() => closeExpectingNoErrors(h));
@@ -205,6 +230,43 @@ describe('liked-you list', () => {
 describe('profile from the cards', () => {
   let h: Harness;
   afterEach(() => closeExpectingNoErrors(h));
+
+  it('a card opens it with the dating row; back sends nothing; like throws the card and sends the rate after', async () => {
+    h = await open();
+    const front = () => h.page.locator('[data-screen="dating"] [data-t-card] > [data-card-index]').last();
+    await front().locator('[data-card-photo]').waitFor();
+    await h.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const id = Number(await front().locator('[data-card]').getAttribute('data-card'));
+    const cardName = await front()
+      .locator('[data-card-photo]')
+      .evaluate((el) => getComputedStyle(el).viewTransitionName);
+
+    await front().locator('[data-card-photo]').click();
+    const profile = screen(h.page, 'profile');
+    await profile.waitFor();
+    expect(await profile.locator('[data-card-buttons]').getAttribute('data-card-buttons')).toBe('dating');
+    expect(
+      await profile
+        .locator('[data-widget="carousel"]')
+        .evaluate((el) => getComputedStyle(el).viewTransitionName),
+    ).toBe(cardName);
+    await profile.locator('[data-action="back"]').click();
+    await h.page.locator('[data-screen="profile"]').waitFor({ state: 'detached' });
+    await h.page.waitForLoadState('networkidle');
+    expect(h.service.requests.matching('POST', RATES)).toEqual([]);
+
+    await h.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await front().locator('[data-card-photo]').click();
+    await screen(h.page, 'profile').locator('[data-card-button="like"]').click();
+    await h.page.locator('[data-screen="profile"]').waitFor({ state: 'detached' });
+    await expect.poll(() => h.service.requests.matching('POST', RATES).length).toBe(1);
+    expect(h.service.requests.matching('POST', RATES)[0]!.body).toEqual({
+      rates: [{ rate: 'like', user_id: String(id) }],
+    });
+    await expect
+      .poll(async () => Number(await front().locator('[data-card]').getAttribute('data-card')))
+      .not.toBe(id);
+  });
 
   it('opens without a slide, with the dating row; the back arrow sends nothing', async () => {
     h = await open();
