@@ -4,7 +4,7 @@ import type { UserContent } from '../../model/user_content';
 import { ModalBottomSheetRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const NewMatchWidget = lazy(() => import('./widget'));
+const NewMatchPage = lazy(() => import('./page'));
 
 /** Announces a mutual like; its next step replaces it with the conversation. */
 export class NewMatchRoute extends ModalBottomSheetRoute<boolean> {
@@ -16,7 +16,7 @@ export class NewMatchRoute extends ModalBottomSheetRoute<boolean> {
   ) {
     super(() => (
       <Suspense fallback={null}>
-        <NewMatchWidget />
+        <NewMatchPage route={this} />
       </Suspense>
     ));
   }
