@@ -141,6 +141,19 @@ describe('operator sign-in', () => {
     await errorPage(h.page).waitFor();
   });
 
+  it('the popup closes with the sign-in screen', async () => {
+    h = await startHarness({ path: null });
+    await openApp(h);
+    const popup = await popupFrom(h, tapOnboarding(h));
+    const closed = popup.waitForEvent('close');
+    await h.page.evaluate(() => {
+      const hook = window.__veltoTest!;
+      void hook.appRouter.dispatch(hook.Action.routeOnBoarding);
+    });
+    await closed;
+    await h.page.locator('[data-screen="onboarding"]').waitFor();
+  });
+
   it('a planted ErrorAuthFailed on the exchange: the error page and no token', async () => {
     h = await startHarness({ path: null });
     await openApp(h);
