@@ -343,6 +343,75 @@ describe('photo viewer', () => {
     for (let i = errors.length - 1; i >= 0; i--) if (errors[i]!.includes(other)) errors.splice(i, 1);
   });
 
+  it('pinch zooms between half and four times the fitted size; a zoomed photo pans instead of paging', async () => {
+    h = await open();
+    const photo = `${h.service.url}/media/seed/p2-1.svg`;
+    await openViewer(h.page, [photo, `${h.service.url}/media/seed/p4-1.svg`], photo);
+    await expect.poll(() => counter(h.page).textContent()).toBe('1 из 2');
+    await h.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const cdp = await h.context.newCDPSession(h.page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: readonly (readonly [number, number])[],
+    ) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+      });
+    async function gesture(
+      from: readonly (readonly [number, number])[],
+      to: readonly (readonly [number, number])[],
+    ) {
+      await touch('touchStart', from);
+      for (let step = 1; step <= 8; step++) {
+        await touch(
+          'touchMove',
+          from.map(
+            ([x, y], i) => [x + ((to[i]![0] - x) * step) / 8, y + ((to[i]![1] - y) * step) / 8] as const,
+          ),
+        );
+      }
+      await touch('touchEnd', []);
+    }
+    const zoom = async () =>
+      Number(
+        await screen(h.page, 'photo-viewer')
+          .locator('[data-viewer-page="0"] [data-viewer-zoom]')
+          .getAttribute('data-viewer-zoom'),
+      );
+
+    await gesture(
+      [
+        [175, 420],
+        [215, 420],
+      ],
+      [
+        [35, 420],
+        [355, 420],
+      ],
+    );
+    expect(await zoom()).toBe(4);
+    await gesture([[300, 420]], [[60, 420]]);
+    expect(await counter(h.page).textContent()).toBe('1 из 2');
+    const shift = await screen(h.page, 'photo-viewer')
+      .locator('[data-viewer-page="0"] [data-viewer-zoom]')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    expect(shift).toBeLessThan(-100);
+    await gesture(
+      [
+        [45, 420],
+        [345, 420],
+      ],
+      [
+        [190, 420],
+        [200, 420],
+      ],
+    );
+    expect(await zoom()).toBe(0.5);
+    await gesture([[340, 420]], [[40, 420]]);
+    await expect.poll(() => counter(h.page).textContent()).toBe('2 из 2');
+  });
+
   it('a file: address is never read; its page is empty and the counter works', async () => {
     h = await open();
     const requested: string[] = [];
