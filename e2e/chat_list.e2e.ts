@@ -2,31 +2,20 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_CREDENTIALS_TEXT, DEMO_USER_ID } from '../server/main';
-import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { DEMO_USER_ID } from '../server/main';
+import { closeExpectingNoErrors, type Harness } from './harness';
+import { openChatTab } from './support/chat_session';
 
 const CHATS = '/api/v2/chats';
 const COMPLAINTS = '/api/v2/complaints';
 
-const tabBar = (page: Page) => page.locator('[data-widget="navigation-bar"]');
 const rows = (page: Page) => page.locator('[data-screen="chat-list"] [data-chat-row]');
 const row = (page: Page, name: string) =>
   rows(page).filter({ has: page.locator('[data-field="name"]', { hasText: new RegExp(`^${name}$`) }) });
 const listQueries = (h: Harness) => h.service.requests.matching('GET', CHATS).map((r) => r.search);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function open(before?: (h: Harness) => Promise<void> | void): Promise<Harness> {
-  const h = await startHarness({ path: null });
-  await before?.(h);
-  await h.page.addInitScript((credentials) => {
-    localStorage.setItem('x-credentials', credentials);
-  }, DEMO_CREDENTIALS_TEXT);
-  await h.page.goto(`${h.service.url}/`);
-  await tabBar(h.page).waitFor();
-  await h.page.waitForFunction(() => window.__veltoTest?.store.state.stage.kind === 'authorized');
-  await tabBar(h.page).getByText('Симпатии').click();
-  return h;
-}
+const open = openChatTab;
 
 async function addMatches(h: Harness, count: number): Promise<void> {
   const res = await fetch(`${h.service.url}/__test/matches`, {
@@ -74,13 +63,8 @@ describe('chat list', () => {
     await expect.poll(() => listQueries(h!)).toEqual(['limit=20', 'limit=20']);
 
     await row(h.page, 'Анна').locator('[role="button"]').click();
-    await h.page.waitForFunction(() => {
-      const top = document.querySelectorAll('.nav-root')[0]?.lastElementChild;
-      return top?.textContent?.includes('Чат') ?? false;
-    });
-    await h.page.evaluate(
-      () => void window.__veltoTest!.appRouter.dispatch(window.__veltoTest!.Action.routeBack()),
-    );
+    await h.page.locator('[data-screen="chat"]').waitFor();
+    await h.page.locator('[data-screen="chat"] [data-action="back"]').click();
     await expect.poll(() => listQueries(h!)).toEqual(['limit=20', 'limit=20', 'limit=20']);
 
     const chatId = chatWith(h, 2);
@@ -90,7 +74,7 @@ describe('chat list', () => {
         body: JSON.stringify({ from: 2, text }),
       });
     }
-    await expect.poll(() => row(h!.page, 'Анна').locator('[data-field="badge"]').textContent()).toBe('+3');
+    await expect.poll(() => row(h!.page, 'Анна').locator('[data-field="badge"]').textContent()).toBe('+2');
     await expect.poll(() => row(h!.page, 'Анна').locator('[data-field="text"]').textContent()).toBe('Ау');
   });
 

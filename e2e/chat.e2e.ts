@@ -1,0 +1,259 @@
+// The conversation against the request log and the socket: pages, sends, photos, live messages, read
+// marks, leaving through the delete and complaint sheets, and a lost socket or connection.
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_ID } from '../server/main';
+import { closeExpectingNoErrors, type Harness } from './harness';
+import { openChatTab, testControl } from './support/chat_session';
+
+const ANNA = 2;
+const EKATERINA = 4;
+const NATALYA = 6;
+
+const chatScreen = (page: Page) => page.locator('[data-screen="chat"]');
+const bubbles = (page: Page) => chatScreen(page).locator('[data-message]');
+const listRow = (page: Page, name: string) =>
+  page
+    .locator('[data-screen="chat-list"] [data-chat-row]')
+    .filter({ has: page.locator('[data-field="name"]', { hasText: new RegExp(`^${name}$`) }) });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function chatWith(h: Harness, companionId: number): string {
+  for (const chat of h.service.store.chats.values()) {
+    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
+  }
+  throw new Error(`no chat with ${companionId}`);
+}
+
+const pageQueries = (h: Harness, chatId: string) =>
+  h.service.requests.matching('GET', `/api/v2/chats/${chatId}/`).map((r) => r.search);
+const checks = (h: Harness, chatId: string) =>
+  h.service.requests.matching('PUT', `/api/v2/chats/${chatId}/check`).length;
+const posts = (h: Harness, chatId: string) =>
+  h.service.requests.matching('POST', `/api/v2/chats/${chatId}/message`);
+
+function chatSubscribes(h: Harness, chatId: string): number {
+  let n = 0;
+  for (const frame of h.service.cable.received) {
+    if (frame.userId !== DEMO_USER_ID) continue;
+    const command = JSON.parse(frame.text) as { identifier?: string; command?: string };
+    if (
+      command.command === 'subscribe' &&
+      command.identifier === JSON.stringify({ channel: 'ChatChannel', chat_id: chatId })
+    )
+      n++;
+  }
+  return n;
+}
+
+const control = testControl;
+
+/** The app on the chat list, then the conversation with `name` open. */
+async function openChat(name: string, before?: (h: Harness) => Promise<void> | void): Promise<Harness> {
+  const h = await openChatTab(before);
+  await listRow(h.page, name).locator('[role="button"]').click();
+  await chatScreen(h.page).waitFor();
+  return h;
+}
+
+async function waitForChatChannel(h: Harness, chatId: string): Promise<void> {
+  await expect.poll(() => chatSubscribes(h, chatId), { timeout: 15_000 }).toBeGreaterThan(0);
+  // Broadcasts sent before the confirmation may be lost.
+  await sleep(300);
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await chatScreen(page).locator('[data-input]').fill(text);
+  await chatScreen(page).locator('[data-action="send"]').click();
+}
+
+const bubbleWith = (page: Page, text: string): Locator => bubbles(page).filter({ hasText: text });
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('conversation', () => {
+  let h: Harness | null = null;
+  afterEach(async () => {
+    if (h) await closeExpectingNoErrors(h);
+    h = null;
+  });
+
+  it('opens with its first page, one older page that is empty, one read mark and the mark', async () => {
+    h = await openChat('Анна');
+    const chatId = chatWith(h, ANNA);
+    const oldest = h.service.store.chats.get(chatId)!.messages[0]!.id;
+    await bubbles(h.page).first().waitFor();
+    await expect
+      .poll(() => pageQueries(h!, chatId))
+      .toEqual(['messagesLimit=50', `messagesLimit=50&cursor=${oldest}`]);
+    await expect.poll(() => checks(h!, chatId)).toBe(1);
+    await waitForChatChannel(h, chatId);
+    await sleep(500);
+    expect(pageQueries(h, chatId)).toHaveLength(2);
+    expect(await bubbles(h.page).count()).toBe(3);
+    const unread = h.service.store.chats.get(chatId)!.messages[2]!.id;
+    expect(
+      await chatScreen(h.page).locator(`[data-message="${unread}"] [data-new-messages]`).textContent(),
+    ).toBe('Новые сообщения');
+  });
+
+  it('sends a text, shows the sent tick, then the read tick; a companion message reads at once', async () => {
+    h = await openChat('Анна');
+    const chatId = chatWith(h, ANNA);
+    await waitForChatChannel(h, chatId);
+    const before = checks(h, chatId);
+    await send(h.page, 'Привет, как ты?');
+    await expect.poll(() => posts(h!, chatId).map((r) => r.body)).toEqual([{ text: 'Привет, как ты?' }]);
+    const mine = bubbleWith(h.page, 'Привет, как ты?');
+    await expect.poll(() => mine.getAttribute('data-state')).toBe('delivered');
+    await mine.locator('[data-time] [data-image="icMsgSend"]').waitFor();
+    await control(h, `/chats/${chatId}/check`, { by: ANNA });
+    await mine.locator('[data-time] [data-image="icMsgRead"]').waitFor();
+
+    await control(h, `/chats/${chatId}/messages`, { from: ANNA, text: 'Отлично!' });
+    await bubbleWith(h.page, 'Отлично!').waitFor();
+    // Newest at the bottom: the first element of the reversed list.
+    expect(await bubbles(h.page).first().textContent()).toContain('Отлично!');
+    await expect.poll(() => checks(h!, chatId)).toBe(before + 1);
+    expect(await h.page.locator('.new-message-banner').count()).toBe(0);
+    expect(pageQueries(h, chatId)).toHaveLength(2);
+    expect(await bubbles(h.page).filter({ hasText: 'Привет, как ты?' }).count()).toBe(1);
+  });
+
+  it('in the background a message moves the mark and sends no read mark; back in front one read mark', async () => {
+    h = await openChat('Анна');
+    const chatId = chatWith(h, ANNA);
+    await waitForChatChannel(h, chatId);
+    await expect.poll(() => checks(h!, chatId)).toBe(1);
+    await setHidden(h.page, true);
+    await control(h, `/chats/${chatId}/messages`, { from: ANNA, text: 'Ты где?' });
+    const message = bubbleWith(h.page, 'Ты где?');
+    await message.locator('[data-new-messages]').waitFor();
+    await sleep(400);
+    expect(checks(h, chatId)).toBe(1);
+    await setHidden(h.page, false);
+    await expect.poll(() => checks(h!, chatId)).toBe(2);
+    await sleep(300);
+    expect(checks(h, chatId)).toBe(2);
+    await message.locator('[data-new-messages]').waitFor();
+  });
+
+  it('pages through 120 messages with server cursors: 50, 50, 20, one empty page, then none', async () => {
+    h = await openChat('Наталья');
+    const chatId = chatWith(h, NATALYA);
+    const all = h.service.store.chats.get(chatId)!.messages;
+    await bubbles(h.page).first().waitFor();
+    const list = chatScreen(h.page).locator('[data-list="messages"]');
+    for (let i = 0; i < 12 && pageQueries(h, chatId).length < 4; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+      await sleep(400);
+    }
+    await expect
+      .poll(() => pageQueries(h!, chatId))
+      .toEqual([
+        'messagesLimit=50',
+        `messagesLimit=50&cursor=${all[70]!.id}`,
+        `messagesLimit=50&cursor=${all[20]!.id}`,
+        `messagesLimit=50&cursor=${all[0]!.id}`,
+      ]);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+    await sleep(500);
+    expect(pageQueries(h, chatId)).toHaveLength(4);
+    const ids = await bubbles(h.page).evaluateAll((els) => els.map((e) => e.getAttribute('data-message')));
+    expect(ids).toHaveLength(120);
+    expect(new Set(ids).size).toBe(120);
+  });
+
+  it.each([
+    ['delete', 'Анна', ANNA, 0],
+    ['report', 'Екатерина', EKATERINA, 3],
+  ] as const)(
+    '%s through the info button closes the conversation and the list reloads without the row',
+    async (how, name, id, reason) => {
+      h = await openChat(name);
+      await bubbles(h.page).first().waitFor();
+      await chatScreen(h.page).locator('[data-action="info"]').click();
+      const sheet = () => h!.page.locator('.nav-sheet').last();
+      if (how === 'delete') {
+        await sheet().getByText('Удалить', { exact: true }).click();
+        await sheet().getByText('Удалить', { exact: true }).click();
+      } else {
+        await sheet().getByText('Удалить и пожаловаться', { exact: true }).click();
+        await sheet().getByText('Пожаловаться', { exact: true }).click();
+        await sheet().getByText('Похоже на спам', { exact: true }).click();
+        await sheet().getByText('OK', { exact: true }).click();
+      }
+      await expect
+        .poll(() => h!.service.requests.matching('POST', '/api/v2/complaints').map((r) => r.body))
+        .toEqual([{ user_id: id, reason }]);
+      await expect.poll(() => chatScreen(h!.page).count()).toBe(0);
+      await expect
+        .poll(
+          () =>
+            h!.service.requests.matching('GET', '/api/v2/chats').filter((r) => r.search === 'limit=20')
+              .length,
+        )
+        .toBe(2);
+      await expect.poll(() => listRow(h!.page, name).count()).toBe(0);
+    },
+  );
+
+  it('a send while the connection is down ends not sent with its text; one resend posts once more', async () => {
+    h = await openChat('Анна');
+    const chatId = chatWith(h, ANNA);
+    await waitForChatChannel(h, chatId);
+    await h.context.setOffline(true);
+    // Going offline leaves an open socket up in the browser; the service ends it as the network would.
+    await control(h, '/cable/drop', {});
+    await send(h.page, 'Без связи');
+    const failed = bubbleWith(h.page, 'Без связи');
+    await expect.poll(() => failed.getAttribute('data-state'), { timeout: 15_000 }).toBe('not_send');
+    expect(await failed.locator('[data-time]').count()).toBe(0);
+    await h.context.setOffline(false);
+    await expect.poll(() => chatSubscribes(h!, chatId), { timeout: 20_000 }).toBeGreaterThan(1);
+    const before = posts(h, chatId).length;
+    await failed.locator('[data-action="message-warning"]').click();
+    await h.page.locator('.nav-sheet').last().getByText('Отправить повторно', { exact: true }).click();
+    await expect.poll(() => posts(h!, chatId).length).toBe(before + 1);
+    await expect.poll(() => bubbleWith(h!.page, 'Без связи').getAttribute('data-state')).toBe('delivered');
+    expect(await bubbleWith(h.page, 'Без связи').count()).toBe(1);
+    await sleep(500);
+    expect(posts(h, chatId).length).toBe(before + 1);
+    // The browser logs each request it could not send while offline.
+    const own = h.errors as string[];
+    for (let i = own.length - 1; i >= 0; i--)
+      if (own[i]!.includes('ERR_INTERNET_DISCONNECTED')) own.splice(i, 1);
+  });
+
+  it('a message sent while only the socket is down shows once after it is back', async () => {
+    h = await openChat('Анна');
+    const chatId = chatWith(h, ANNA);
+    await waitForChatChannel(h, chatId);
+    const subscribed = chatSubscribes(h, chatId);
+    await control(h, '/cable/drop', {});
+    await expect
+      .poll(() => [...h!.service.cable.connections].filter((c) => c.userId === DEMO_USER_ID).length)
+      .toBe(0);
+    await send(h.page, 'Сокет лежит');
+    await expect.poll(() => bubbleWith(h!.page, 'Сокет лежит').getAttribute('data-state')).toBe('delivered');
+    await control(h, `/chats/${chatId}/messages`, { from: ANNA, text: 'Пока тебя не было' });
+    await control(h, '/cable', { refuseCookies: false }, 'PUT');
+    await expect.poll(() => chatSubscribes(h!, chatId), { timeout: 25_000 }).toBeGreaterThan(subscribed);
+    await expect
+      .poll(() => pageQueries(h!, chatId))
+      .toEqual(['messagesLimit=50', expect.any(String), 'messagesLimit=50']);
+    await expect.poll(() => bubbleWith(h!.page, 'Пока тебя не было').count(), { timeout: 25_000 }).toBe(1);
+    expect(posts(h, chatId)).toHaveLength(1);
+    expect(await bubbleWith(h.page, 'Сокет лежит').count()).toBe(1);
+  });
+});
