@@ -15,6 +15,8 @@ export function tokenCookieHeader(token: string): string {
 export interface SocketCookie {
   /** Resolves once a socket opened at `url` carries the cookie; rejects when it cannot be set. */
   prepare(url: string, token: string): Promise<void>;
+  /** Removes the cookie `prepare` set for `url`, so no token stays on the device after the session. */
+  clear?(url: string): Promise<void>;
 }
 
 /** For transports that send the request headers themselves. */

@@ -15,4 +15,9 @@ export const nativeSocketCookie = {
       path: address.pathname,
     });
   },
+  clear: async (url) => {
+    const address = new URL(url);
+    const origin = `${address.protocol === 'wss:' ? 'https:' : 'http:'}//${address.host}`;
+    await CapacitorCookies.deleteCookie({ url: origin, key: TOKEN_COOKIE_NAME });
+  },
 } satisfies SocketCookie;

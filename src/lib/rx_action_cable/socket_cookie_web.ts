@@ -1,4 +1,4 @@
-import { type SocketCookie, tokenCookieHeader } from './socket_cookie';
+import { type SocketCookie, TOKEN_COOKIE_NAME, tokenCookieHeader } from './socket_cookie';
 
 /**
  * The app and the service share one origin, so a cookie for the socket's path is sent with the
@@ -10,6 +10,11 @@ export function webSocketCookie(doc: Pick<Document, 'cookie'> = document): Socke
       const address = new URL(url);
       const secure = address.protocol === 'wss:' ? '; Secure' : '';
       doc.cookie = `${tokenCookieHeader(token)}; Path=${address.pathname}; SameSite=Strict${secure}`;
+    },
+    clear: async (url) => {
+      const address = new URL(url);
+      const secure = address.protocol === 'wss:' ? '; Secure' : '';
+      doc.cookie = `${TOKEN_COOKIE_NAME}=; Path=${address.pathname}; Max-Age=0; SameSite=Strict${secure}`;
     },
   };
 }

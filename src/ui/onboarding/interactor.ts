@@ -5,12 +5,17 @@ export interface Interactor {
   readonly clear: () => void;
 }
 
-export function createInteractor(store: {
-  dispatch(reducer: (state: AppState) => AppState): AppState;
-}): Interactor {
+export function createInteractor(
+  store: {
+    dispatch(reducer: (state: AppState) => AppState): AppState;
+  },
+  /** Removes the socket's session cookie, which would otherwise keep the token on the device. */
+  clearSocketCookie: () => Promise<void> = async () => {},
+): Interactor {
   return {
     clear: () => {
       store.dispatch(AppStateExt.clearCredentials);
+      void clearSocketCookie().catch(() => {});
     },
   };
 }

@@ -3,6 +3,9 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { screenVisibility } from '../../lib/rdx/presenter';
 import type { StateStore } from '../../lib/rdx/state_store';
 import type { AppState } from '../../model/state/app_state';
+import { nativeSocketCookie } from '../../lib/rx_action_cable/socket_cookie_native';
+import { webSocketCookie } from '../../lib/rx_action_cable/socket_cookie_web';
+import type { PlatformName } from '../app/app_services';
 import { useAppServices } from '../app/services_context';
 import type { RootRouter } from '../router/root_router';
 import { routeScoped } from '../router/route_scope';
@@ -17,6 +20,7 @@ import { OnBoardingWidget } from './widget';
 export interface OnBoardingServices {
   readonly store: Pick<StateStore<AppState>, 'dispatch'>;
   readonly appRouter: RootRouter;
+  readonly clearSocketCookie?: () => Promise<void>;
 }
 
 export interface OnBoardingScreen {
@@ -28,7 +32,7 @@ export function createOnBoardingScreen(services: OnBoardingServices): OnBoarding
   const presenter = createPresenter(
     Model({}),
     createRouter(services.appRouter),
-    createInteractor(services.store),
+    createInteractor(services.store, services.clearSocketCookie),
   );
   presenter.attach(screenVisibility(services.appRouter, OnBoardingRoute), Action.start);
   return { presenter, dispose: () => presenter.detach() };
@@ -36,8 +40,20 @@ export function createOnBoardingScreen(services: OnBoardingServices): OnBoarding
 
 export default function OnBoardingPage({ route }: { readonly route: OnBoardingRoute }): ReactNode {
   const services = useAppServices();
-  const { presenter } = routeScoped(route, () => createOnBoardingScreen(services));
+  const { presenter } = routeScoped(route, () =>
+    createOnBoardingScreen({
+      store: services.store,
+      appRouter: services.appRouter,
+      clearSocketCookie: () =>
+        socketCookieOf(services.platform.name).clear?.(services.config.wsURL) ?? Promise.resolve(),
+    }),
+  );
   // Rebuilt on each published view model, though this one has no fields.
   useSyncExternalStore(presenter.subscribeViewModel, presenter.getViewModel, presenter.getViewModel);
   return <OnBoardingWidget dispatch={presenter.dispatch} />;
+}
+
+// The same cookie store the socket service sets its cookie in.
+function socketCookieOf(platform: PlatformName) {
+  return platform === 'web' ? webSocketCookie() : nativeSocketCookie;
 }
