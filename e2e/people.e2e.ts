@@ -120,6 +120,33 @@ describe('nearby list', () => {
     await expect.poll(() => offsets(h, NEARESTS).slice(before)).toEqual(['0']);
   });
 
+  it('new search settings: back on the map tab, the own-avatar loader and page one again', async () => {
+    h = await openMap();
+    await h.page.locator('[data-nearby-list]').waitFor();
+    await h.page.evaluate(() => {
+      const hook = window.__veltoTest!;
+      void hook.appRouter.dispatch(hook.Action.routeSearchSettings);
+    });
+    const settings = screen(h.page, 'search_settings');
+    await settings.getByRole('switch').tap();
+    await expect.poll(() => h.service.requests.matching('PUT', '/api/v2/search').length).toBe(1);
+    await expect
+      .poll(() =>
+        h.page.evaluate(() => {
+          const { store, AppStateExt } = window.__veltoTest!;
+          return AppStateExt.userOrNull(store.state)?.searchAttributes.invisibleOrNull;
+        }),
+      )
+      .toBe(true);
+    // Hidden under the settings page, the list has dropped what it held and loads nothing yet.
+    expect(offsets(h, NEARESTS)).toEqual(['0']);
+    h.service.faults.add({ method: 'GET', path: NEARESTS, answer: { kind: 'delay', ms: 1000 } });
+    await settings.getByRole('button', { name: 'Назад' }).tap();
+    await h.page.locator('[data-screen="nearby-list"] [data-widget="profile-indicator"]').waitFor();
+    await expect.poll(() => offsets(h, NEARESTS)).toEqual(['0', '0']);
+    await h.page.locator('[data-nearby-list]').waitFor();
+  });
+
   it('a failed first page shows "Обновить", which loads again', async () => {
     h = await open(
       (opened) =>
