@@ -1,5 +1,7 @@
 // The conversation against the request log and the socket: pages, sends, photos, live messages, read
 // marks, leaving through the delete and complaint sheets, and a lost socket or connection.
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -129,6 +131,38 @@ describe('conversation', () => {
     expect(await bubbles(h.page).filter({ hasText: 'Привет, как ты?' }).count()).toBe(1);
   });
 
+  it('sends a photo from the picker: one multipart post, a loader over the local photo, then its time', async () => {
+    h = await openChat('Анна');
+    const chatId = chatWith(h, ANNA);
+    await bubbles(h.page).first().waitFor();
+    h.service.faults.add({
+      method: 'POST',
+      path: `/api/v2/chats/${chatId}/message`,
+      answer: { kind: 'delay', ms: 1500 },
+    });
+    await chatScreen(h.page).locator('[data-action="add-photo"]').click();
+    await h.page.locator('[data-screen="source-image-picker"]').waitFor();
+    const chooser = h.page.waitForEvent('filechooser');
+    await h.page.getByRole('button', { name: 'Выбрать фото' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'beach.jpg',
+      mimeType: 'image/jpeg',
+      buffer: readFileSync(new URL('./fixtures/photo.jpg', import.meta.url)),
+    });
+    const photo = bubbles(h.page).first();
+    await photo.locator('[data-photo-loader]').waitFor();
+    expect(await photo.locator('[data-time]').count()).toBe(0);
+    await photo.locator('[data-time]').waitFor({ timeout: 10_000 });
+    expect(await photo.locator('[data-photo-loader]').count()).toBe(0);
+    expect(await photo.locator('[data-photo] img').getAttribute('src')).toMatch(/^blob:/);
+    const uploads = posts(h, chatId);
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]!.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(JSON.stringify(uploads[0]!.body)).toContain('file');
+  });
+
   it('in the background a message moves the mark and sends no read mark; back in front one read mark', async () => {
     h = await openChat('Анна');
     const chatId = chatWith(h, ANNA);
@@ -221,6 +255,9 @@ describe('conversation', () => {
     expect(await failed.locator('[data-time]').count()).toBe(0);
     await h.context.setOffline(false);
     await expect.poll(() => chatSubscribes(h!, chatId), { timeout: 20_000 }).toBeGreaterThan(1);
+    // The newest page comes again after the reconnect; the failed message stays once, not sent.
+    await expect.poll(() => pageQueries(h!, chatId).length).toBe(3);
+    expect(await failed.getAttribute('data-state')).toBe('not_send');
     const before = posts(h, chatId).length;
     await failed.locator('[data-action="message-warning"]').click();
     await h.page.locator('.nav-sheet').last().getByText('Отправить повторно', { exact: true }).click();
