@@ -15,11 +15,6 @@ import { createRouter } from './router';
 // The screen's view loads when it is first opened.
 const ProfileWidget = lazy(() => import('./widget'));
 
-/** Loads the view ahead of a push that must draw it at once (a View Transition from the cards). */
-export function preloadProfileWidget(): Promise<unknown> {
-  return import('./widget');
-}
-
 export interface ProfileScreen {
   readonly presenter: ProfilePresenter;
   dispose(): void;
