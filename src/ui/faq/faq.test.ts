@@ -47,7 +47,10 @@ describe('one load of the help page', () => {
       (onPage, onFail) => {
         page = { onPage, onFail };
       },
-      { set: setTimeout, clear: clearTimeout },
+      {
+        set: (run, ms) => setTimeout(run, ms),
+        clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      },
       async () => reachable,
     );
     return { reports, page: () => page, cancel };

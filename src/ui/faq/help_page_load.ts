@@ -6,6 +6,17 @@ export interface LoadReports {
   error(): void;
 }
 
+export interface Timers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+// Called unbound: the browser's timer functions refuse another receiver.
+const defaultTimers: Timers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /** A load gives up after 20 s without its page. */
 export const LOAD_LIMIT_MS = 20_000;
 
@@ -30,7 +41,7 @@ export function startLoad(
   url: string,
   reports: LoadReports,
   show: (onPage: () => void, onFail: () => void) => void,
-  timers: { set: typeof setTimeout; clear: typeof clearTimeout } = { set: setTimeout, clear: clearTimeout },
+  timers: Timers = defaultTimers,
   probeImpl: (url: string) => Promise<boolean> = probe,
 ): () => void {
   let over = false;
