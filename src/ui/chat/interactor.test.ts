@@ -32,7 +32,7 @@ const unexpected = (name: string) => () => {
 };
 
 function deps(
-  over: Partial<ChatInteractorDeps> & { repo?: Partial<ChatInteractorDeps['repo']> } = {},
+  over: Omit<Partial<ChatInteractorDeps>, 'repo'> & { repo?: Partial<ChatInteractorDeps['repo']> } = {},
 ): ChatInteractorDeps {
   return {
     store: over.store ?? { dispatch: unexpected('dispatch') },
