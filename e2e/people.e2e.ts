@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { openViolations } from './support/accessibility_scan';
 
 const NEARESTS = '/api/v2/users/nearests';
 const LIKES = '/api/v2/rates/received_likes';
@@ -102,6 +103,7 @@ describe('nearby list', () => {
     expect(await headerOf('Км120')).toBe('более 50 км от вас');
     await h.page.waitForLoadState('networkidle');
     expect(h.service.requests.matching('GET', NEARESTS).map((r) => r.search)).toEqual(['limit=100&offset=0']);
+    expect(await openViolations(h.page)).toEqual([]);
   });
 
   it('pages at the end once, reloads page one on a pull', async () => {
@@ -170,6 +172,14 @@ describe('nearby list', () => {
     const profile = screen(h.page, 'profile');
     await profile.waitFor();
     expect(await profile.locator('[data-card-buttons]').getAttribute('data-card-buttons')).toBe('superLike');
+    await h.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // The round rating buttons are the shared card buttons' own; their names are looked at there.
+    const ratingButtons = {
+      rule: 'button-name',
+      why: 'shared card buttons',
+      applies: (n: { target: string }) => n.target.includes('[data-card-button'),
+    };
+    expect(await openViolations(h.page, [ratingButtons])).toEqual([]);
     await profile.locator('[data-action="back"]').click();
     await h.page.locator('[data-screen="profile"]').waitFor({ state: 'detached' });
     await h.page.waitForLoadState('networkidle');
@@ -212,6 +222,9 @@ describe('liked-you list', () => {
     h = await openLikedYou();
     await expect.poll(() => rows(h.page).count()).toBe(9);
     expect(await h.page.locator('[data-liked-you-list] [data-tile-superlike]').count()).toBe(5);
+    // The chat tab names its two pages by tab labels; neither page has a title of its own.
+    const untitled = { rule: 'page-has-heading-one', why: 'chat tab pages', applies: () => true };
+    expect(await openViolations(h.page, [untitled])).toEqual([]);
     expect(offsets(h, LIKES)).toEqual(['0']);
     await rows(h.page).first().click();
     await screen(h.page, 'profile').waitFor();
@@ -352,6 +365,8 @@ describe('photo viewer', () => {
     const third = `${h.service.url}/media/seed/p4-1.svg`;
     await openViewer(h.page, [api, other, third], other);
     await expect.poll(() => counter(h.page).textContent()).toBe('2 из 3');
+    await h.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    expect(await openViolations(h.page)).toEqual([]);
     await swipeLeft(h.page);
     await expect.poll(() => counter(h.page).textContent()).toBe('3 из 3');
     await h.page.waitForLoadState('networkidle');
