@@ -119,7 +119,7 @@ export function CarouselWidget({
   useEffect(() => stopAnimation, [stopAnimation]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>): void => {
-    if (animation.current !== null) return;
+    if (animation.current !== null || width <= 0) return;
     const page = Math.round(event.currentTarget.scrollLeft / width);
     const clamped = Math.max(0, Math.min(photos.length - 1, page));
     if (clamped !== currentRef.current) setCurrentPage(clamped);
