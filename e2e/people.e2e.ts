@@ -281,9 +281,26 @@ describe('profile from the cards', () => {
       .locator('[data-card-photo]')
       .evaluate((el) => getComputedStyle(el).viewTransitionName);
 
+    // Records how the browser's View Transitions of this page end.
+    await h.page.evaluate(() => {
+      const w = window as unknown as { __transitions: string[] };
+      w.__transitions = [];
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const transition = start(update);
+        transition.finished.then(
+          () => w.__transitions.push('finished'),
+          () => w.__transitions.push('skipped'),
+        );
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
     await front().locator('[data-card-photo]').click();
     const profile = screen(h.page, 'profile');
     await profile.waitFor();
+    await expect
+      .poll(() => h.page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions))
+      .toEqual(['finished']);
     expect(await profile.locator('[data-card-buttons]').getAttribute('data-card-buttons')).toBe('dating');
     expect(
       await profile
