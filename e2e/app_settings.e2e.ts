@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, type DatingService } from '../server/main';
 import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { openViolations } from './support/accessibility_scan';
 
 const FAILURE = 'Не удалось получить данные';
 const PUSH_PATH = '/api/v2/users/me/push_settings';
@@ -68,6 +69,7 @@ describe('app settings', () => {
   it('"Взаимные симпатии" off sends the whole record with NEW_MATCH false', async () => {
     h = await openAppSettings();
     await expect.poll(() => matchSwitch(h.page).getAttribute('aria-checked')).toBe('true');
+    expect(await openViolations(h.page)).toEqual([]);
     await matchSwitch(h.page).click();
     await expect.poll(() => h.service.requests.matching('PUT', PUSH_PATH).length).toBe(1);
     const body = h.service.requests.last('PUT', PUSH_PATH)?.body as {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT } from '../server/main';
 import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { openViolations } from './support/accessibility_scan';
 
 /** The demo user on the about page, opened from the tab through the app settings. */
 async function openAbout(): Promise<Harness> {
@@ -51,6 +52,7 @@ describe('about, help and rate pages', () => {
   it('shows the build’s version; the agreement opens in a new tab', async () => {
     h = await openAbout();
     await h.page.getByText('Версия: 0.1.0', { exact: true }).waitFor();
+    expect(await openViolations(h.page)).toEqual([]);
     const tab = h.context.waitForEvent('page');
     await h.page.getByText('Пользовательское соглашение').tap();
     await (await tab).waitForLoadState();
@@ -64,6 +66,7 @@ describe('about, help and rate pages', () => {
     await h.page.route('**/docs/faq.html', (route) => route.abort());
     await h.page.getByText('FAQ', { exact: true }).tap();
     await h.page.getByText('Нет связи с сетью').waitFor();
+    expect(await openViolations(h.page)).toEqual([]);
     await h.page.unroute('**/docs/faq.html');
     await h.page.getByRole('button', { name: 'Обновить' }).tap();
     const frame = h.page.frameLocator('iframe[data-key="faq_webview"]');

@@ -3,14 +3,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT } from '../server/main';
 import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { openViolations } from './support/accessibility_scan';
 
 const FAILURE = 'Не удалось получить данные';
 
 /** The app with a stored demo session, on the tabs. */
 async function openSignedIn(): Promise<Harness> {
-  const h = await startHarness({ path: null });
+  // The location granted and the promo seen: the cards tab would otherwise cover the tabs.
+  const h = await startHarness({
+    path: null,
+    contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
+  });
   await h.page.addInitScript((credentials) => {
     localStorage.setItem('x-credentials', credentials);
+    localStorage.setItem('x-promo-passed', 'true');
   }, DEMO_CREDENTIALS_TEXT);
   await h.page.goto(`${h.service.url}/`);
   await h.page.locator('[data-widget="navigation-bar"]').waitFor();
@@ -76,6 +82,7 @@ describe('the photo source sheet', () => {
     await chooseFile(h.page, { name: 'holiday photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
     await h.page.getByText('Выбор области').waitFor();
     await h.page.locator('[data-crop-frame]').waitFor({ state: 'visible' });
+    expect(await openViolations(h.page)).toEqual([]);
     await h.page.getByRole('button', { name: 'Сохранить' }).click();
     await expect.poll(() => answer(h.page)).toBeDefined();
     const result = await h.page.evaluate(async () => {
@@ -180,6 +187,7 @@ describe('the photo-moderation notice', () => {
       )
       .toBe(true);
     await pushAdult(h.page);
+    expect(await openViolations(h.page)).toEqual([]);
     expect(await h.page.locator('[data-widget="navigation-bar"]').count()).toBe(1);
     await close(h.page);
     await expect.poll(() => h.page.getByText(NOTICE).count()).toBe(0);
