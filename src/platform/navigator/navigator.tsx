@@ -20,6 +20,7 @@ import {
 } from 'react';
 
 import type { NavigatorKey, NavigatorObserver, WillPopHandler } from '../../lib/rdx/navigator_types';
+import { focusQuietly, focusableIn, trapTab } from './focus';
 import { type Layer, type NavigatorPlatform, StackNavigatorState } from './navigator_state';
 import type { NavRoute } from './routes';
 
@@ -89,10 +90,12 @@ export function Navigator({
   }, [state, enclosing]);
 
   const layers = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // Routes shown with the navigator itself open with the page around them; later ones take focus.
+  const [firstLayers] = useState(() => new Set(state.getSnapshot().map((l) => l.id)));
   return (
     <div className={`nav-root nav-platform-${state.platform}`}>
       {layers.map((layer) => (
-        <RouteLayer key={layer.id} layer={layer} navigator={state} />
+        <RouteLayer key={layer.id} layer={layer} navigator={state} takesFocus={!firstLayers.has(layer.id)} />
       ))}
     </div>
   );
@@ -130,9 +133,10 @@ function useScope(hook: string): RouteScope {
 interface LayerProps {
   layer: Layer;
   navigator: StackNavigatorState;
+  takesFocus: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ layer, navigator }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ layer, navigator, takesFocus }: LayerProps) {
   const { route } = layer;
   const scope = useMemo(() => ({ route, navigator }), [route, navigator]);
   const element = useRef<HTMLDivElement>(null);
@@ -140,9 +144,11 @@ const RouteLayer = memo(function RouteLayer({ layer, navigator }: LayerProps) {
   const finish = useCallback(() => navigator.finish(layer.id), [navigator, layer.id]);
   useAnimationEnd(sheet ? null : element, finish);
   const kind = sheet ? 'sheet' : route.opaque ? 'page' : 'transparent';
+  useLayerFocus(element, layer.top, takesFocus, kind !== 'page');
   return (
     <div
       ref={element}
+      tabIndex={-1}
       className={`nav-layer nav-layer-${kind}`}
       data-phase={layer.phase}
       data-covered={layer.covered ? '' : undefined}
@@ -171,6 +177,78 @@ const RoutePage = memo(function RoutePage({
 }): ReactNode {
   return <div className={className}>{route.buildPage()}</div>;
 });
+
+/**
+ * Focus follows the top route: a route that opens takes focus (a sheet or a dialog on its first control),
+ * a route that is covered keeps the element it had focused and gets it back when it is on top again.
+ * Over other routes, Tab stays inside.
+ */
+function useLayerFocus(
+  element: RefObject<HTMLElement | null>,
+  top: boolean,
+  takesFocus: boolean,
+  modal: boolean,
+): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    const target = element.current;
+    if (target === null) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (modal && event.target instanceof Node && target.contains(event.target)) trapTab(event, target);
+    };
+    target.addEventListener('focusin', onFocusIn);
+    target.addEventListener('keydown', onKeyDown);
+    return () => {
+      target.removeEventListener('focusin', onFocusIn);
+      target.removeEventListener('keydown', onKeyDown);
+    };
+  }, [element, modal]);
+
+  useLayoutEffect(() => {
+    const target = element.current;
+    const before = wasTop.current;
+    wasTop.current = top;
+    if (target === null || !top || before === true) return;
+    const active = document.activeElement;
+    // The page may have focused its own field already.
+    if (active instanceof Node && target.contains(active) && active !== target) return;
+    if (before === null) {
+      if (!takesFocus) return;
+      focusQuietly((modal ? focusableIn(target)[0] : undefined) ?? target);
+      return;
+    }
+    const previous = lastFocused.current;
+    focusQuietly(previous !== null && previous.isConnected && target.contains(previous) ? previous : target);
+  }, [element, top, takesFocus, modal]);
+}
+
+let nextHeadingId = 1;
+const HEADING = 'h1,h2,h3,h4,h5,h6,[role="heading"],[data-dialog-title]';
+
+/** A dialog without a name of its own is named by the first heading its content shows (content may load late). */
+function useNamedByHeading(dialog: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const target = dialog.current;
+    if (target === null) return;
+    const name = () => {
+      if (target.hasAttribute('aria-label') || target.hasAttribute('aria-labelledby')) return;
+      const heading = target.querySelector<HTMLElement>(HEADING);
+      if (heading === null) return;
+      if (heading.id === '') heading.id = `nav-dialog-title-${nextHeadingId++}`;
+      target.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    if (typeof MutationObserver !== 'function') return;
+    const observer = new MutationObserver(name);
+    observer.observe(target, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [dialog]);
+}
 
 /** The element's own animations only, not those of the page inside it. */
 function useAnimationEnd(element: RefObject<HTMLElement | null> | null, onEnd: () => void): void {
@@ -207,6 +285,7 @@ function SheetFrame({ route, navigator, onAnimationEnd }: SheetFrameProps) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   useAnimationEnd(panel, onAnimationEnd);
+  useNamedByHeading(panel);
 
   const dismiss = () => {
     void navigator.maybePopRoute(route).then(() => {

@@ -82,7 +82,7 @@ export function ModalBottomSheetAlertWidget<T>({
       >
         <div className="mbs-alert__grabber" style={{ background: palette.inactive }} />
         {headerWidgets?.map((header, i) => (
-          <div className="mbs-alert__header" key={i}>
+          <div className="mbs-alert__header" key={i} data-dialog-title={i === 0 ? '' : undefined}>
             {header}
           </div>
         ))}

@@ -19,6 +19,7 @@ export function StyledAlertWidget(props: StyledAlertWidgetProps): ReactNode {
     <div
       className="styled-alert"
       role="alertdialog"
+      aria-modal="true"
       aria-label={props.title}
       style={{ background: palette.white }}
     >

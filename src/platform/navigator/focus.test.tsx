@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { NavigatorKey } from '../../lib/rdx/navigator_types';
+import { BackDispatcher } from './back_dispatcher';
+import { Navigator, useWillPop } from './navigator';
+import type { StackNavigatorState } from './navigator_state';
+import { ModalBottomSheetRoute, PageRoute } from './routes';
+import { webBackSource } from './web';
+
+afterEach(cleanup);
+
+function Sheet({ keep }: { keep?: () => boolean }) {
+  useWillPop(async () => !(keep?.() ?? false));
+  return (
+    <div>
+      <h2>Заголовок</h2>
+      <button type="button">first</button>
+      <input aria-label="field" />
+      <button type="button">last</button>
+    </div>
+  );
+}
+
+const sheet = (keep?: () => boolean) =>
+  new ModalBottomSheetRoute(() => <Sheet {...(keep ? { keep } : {})} />);
+
+function mount() {
+  const key = new NavigatorKey();
+  const initial = new PageRoute(() => (
+    <div>
+      <button type="button">opener</button>
+      <button type="button">other</button>
+    </div>
+  ));
+  render(<Navigator navKey={key} initialRoute={initial} platform="web" reducedMotion={() => true} />);
+  const nav = () => key.currentState as StackNavigatorState;
+  const stop = webBackSource.listen(() => new BackDispatcher(key).handleBack());
+  return { nav, stop };
+}
+
+const tab = (shift = false) =>
+  fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey: shift });
+const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+const settle = () => act(async () => {});
+
+describe('focus of sheets', () => {
+  it('takes focus on open, keeps Tab inside, and gives focus back on close', async () => {
+    const { nav, stop } = mount();
+    screen.getByText('opener').focus();
+    act(() => void nav().push(sheet()));
+
+    expect(document.activeElement).toBe(screen.getByText('first'));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.getAttribute('aria-labelledby')).toBe(screen.getByText('Заголовок').id);
+
+    screen.getByText('last').focus();
+    tab();
+    expect(document.activeElement).toBe(screen.getByText('first'));
+    tab(true);
+    expect(document.activeElement).toBe(screen.getByText('last'));
+
+    act(() => nav().pop(null));
+    await settle();
+    expect(document.activeElement).toBe(screen.getByText('opener'));
+    stop();
+  });
+
+  it('closes the top sheet on Escape through its guard, and only while a sheet is open', async () => {
+    const { nav, stop } = mount();
+    let keep = true;
+    const route = sheet(() => keep);
+    screen.getByText('opener').focus();
+    act(() => void nav().push(route));
+
+    escape();
+    await settle();
+    expect(nav().topOrNull).toBe(route);
+
+    keep = false;
+    escape();
+    await settle();
+    expect(nav().contains(route)).toBe(false);
+    expect(document.activeElement).toBe(screen.getByText('opener'));
+
+    // With no sheet, Escape leaves the page alone.
+    const page = new PageRoute(() => <input aria-label="typing" />);
+    act(() => void nav().push(page));
+    escape();
+    await settle();
+    expect(nav().topOrNull).toBe(page);
+    stop();
+  });
+
+  it('puts focus back on the element that opened a sheet over a sheet', async () => {
+    const { nav, stop } = mount();
+    screen.getByText('opener').focus();
+    act(() => void nav().push(sheet()));
+    const [lower] = screen.getAllByText('last');
+    lower!.focus();
+    act(() => void nav().push(sheet()));
+    expect(document.activeElement).not.toBe(lower);
+
+    escape();
+    await settle();
+    expect(document.activeElement).toBe(lower);
+    escape();
+    await settle();
+    expect(document.activeElement).toBe(screen.getByText('opener'));
+    stop();
+  });
+});
