@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_CREDENTIALS_TEXT } from '../server/main';
+import { DEMO_CREDENTIALS_TEXT, DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
 import { openViolations } from './support/accessibility_scan';
+import { openSettingsTab, screenOf } from './support/settings_session';
 
 const FAILURE = 'Не удалось получить данные';
 
@@ -192,5 +193,52 @@ describe('the photo-moderation notice', () => {
     await close(h.page);
     await expect.poll(() => h.page.getByText(NOTICE).count()).toBe(0);
     await h.page.locator('[data-widget="navigation-bar"]').waitFor();
+  });
+});
+
+describe('the photo road of profile editing', () => {
+  let h: Harness;
+
+  afterEach(() => closeExpectingNoErrors(h));
+
+  it('uploads a fresh <uuid>.jpg: one square JPEG part "fileUpload", then reads the user again', async () => {
+    h = await openSettingsTab();
+    const editing = screenOf(h.page, 'profile_settings');
+    await screenOf(h.page, 'settings').getByText('Мой профиль').tap();
+    await screenOf(h.page, 'profile_preview').getByRole('button', { name: 'Редактировать' }).tap();
+    await editing.waitFor();
+    // Room for one more photo first.
+    await editing.locator('[data-carousel-page="0"] [data-carousel-button="delete"]').tap();
+    await h.page.getByText('Удалить текущее').tap();
+    await expect.poll(() => editing.locator('[data-carousel-page]').count()).toBe(1);
+
+    const from = h.service.requests.entries.at(-1)?.seq ?? 0;
+    const jpeg = await makeJpeg(h.page, 1200, 800);
+    await editing.locator('[data-carousel-button="edit"]').tap();
+    await chooseFile(h.page, { name: 'holiday photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    const crop = screenOf(h.page, 'edit-image');
+    await crop.locator('[data-crop-frame]').waitFor({ state: 'visible' });
+    await crop.getByRole('button', { name: 'Сохранить' }).click();
+    await expect.poll(() => editing.locator('[data-carousel-page]').count()).toBe(2);
+
+    const road = h.service.requests.entries.filter(
+      (r) => r.seq > from && (r.path === '/api/v2/users/me' || r.path.startsWith('/api/v2/storage/')),
+    );
+    expect(road.map((r) => r.method)).toEqual(['POST', 'GET']);
+    const [upload, reread] = road;
+    const name = new RegExp(`^/api/v2/storage/${DEMO_USER_ID}/([0-9a-f-]{36})\\.jpg$`).exec(upload!.path);
+    expect(name).not.toBeNull();
+    expect(upload!.search).toBe('private=false');
+    const parts = (upload!.body as { parts: Record<string, unknown>[] }).parts;
+    expect(parts).toHaveLength(1);
+    expect(parts[0]).toMatchObject({
+      name: 'fileUpload',
+      fileName: `${name![1]}.jpg`,
+      contentType: 'image/jpeg',
+      sniffedType: 'image/jpeg',
+    });
+    expect(parts[0]!.width).toBe(parts[0]!.height);
+    expect(parts[0]!.width).toBe(800);
+    expect(reread!.path).toBe('/api/v2/users/me');
   });
 });
