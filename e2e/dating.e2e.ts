@@ -22,7 +22,7 @@ async function open(options: OpenOptions = {}): Promise<Harness> {
     path: null,
     contextOptions:
       options.location === false
-        ? {}
+        ? { permissions: [] }
         : { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
   });
   await options.before?.(h);

@@ -77,12 +77,20 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     // Chromium's sandbox can't start as root.
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     browser = await chromium.launch({ executablePath: findChromium(), args });
+    const extra = options.contextOptions ?? {};
+    // The heart tab asks for the location when it first shows; a test that says nothing about the
+    // location gets it granted, so that question does not cover the page.
+    const location =
+      extra.permissions === undefined && extra.geolocation === undefined
+        ? { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } }
+        : {};
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
       locale: 'ru-RU',
-      ...options.contextOptions,
+      ...location,
+      ...extra,
     });
     const page = await context.newPage();
     const errors: string[] = [];
