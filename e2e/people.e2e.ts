@@ -206,7 +206,7 @@ describe('superlike from a list profile', () => {
     await sheet.locator('[data-superlike-field]').fill('Привет!');
     await sheet.getByText('Отправить суперлайк', { exact: true }).click();
     await expect.poll(() => h.service.requests.matching('POST', '/api/v2/rates/superlike').length).toBe(1);
-    await h.page.getByRole('heading', { name: 'У вас новая пара' }).waitFor();
+    await h.page.locator('[data-screen="new-match"]').waitFor();
     // The profile stays below the sheet.
     expect(await h.page.locator('[data-screen="profile"]').count()).toBe(1);
   });
