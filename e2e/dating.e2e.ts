@@ -69,10 +69,36 @@ describe('dating screen: loading', () => {
     expect(await h.page.getByText('Местоположение неизвестно').count()).toBe(0);
   });
 
+  it('a slow candidate list keeps the search indicator, the tab bar still works, and the late list is shown', async () => {
+    h = await open({
+      before: (o) =>
+        void o.service.faults.add({ method: 'GET', path: SEARCH_USERS, answer: { kind: 'delay', ms: 2500 } }),
+    });
+    await h.page.getByText('Ищем новые знакомства...').waitFor();
+    await tabBar(h.page).getByText('Настройки', { exact: true }).click();
+    await h.page.locator('[data-tab="settings"]:not([hidden])').waitFor();
+    await tabBar(h.page).getByText('Durerizozi', { exact: true }).click();
+    await frontCard(h.page).locator('[data-card]').waitFor({ timeout: 8000 });
+    expect(h.service.requests.matching('GET', SEARCH_USERS)).toHaveLength(1);
+  });
+
+  it('a malformed candidate list shows the no-network page; its refresh loads the cards', async () => {
+    h = await open({
+      before: (o) =>
+        void o.service.faults.add({ method: 'GET', path: SEARCH_USERS, answer: { kind: 'malformed' } }),
+    });
+    await h.page.locator('[data-dating-body="error"]').waitFor();
+    await h.page.getByText('Обновить', { exact: true }).click();
+    await frontCard(h.page).locator('[data-card]').waitFor();
+    expect(h.service.requests.matching('GET', SEARCH_USERS)).toHaveLength(2);
+  });
+
   it('location blocked: the location dialog, at least 250 ms after the page shows, once', async () => {
     h = await open({ location: false });
     await h.page.getByText('Местоположение неизвестно').waitFor();
-    const seen = await h.page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    const seen = await h.page.evaluate(
+      () => (window as unknown as { __seen: Record<string, number> }).__seen,
+    );
     expect(seen.dialog! - seen.dating!).toBeGreaterThanOrEqual(250);
     await h.page.getByText('Отмена', { exact: true }).click();
     expect(await h.page.getByText('Местоположение неизвестно').count()).toBe(0);
