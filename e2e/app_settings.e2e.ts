@@ -191,4 +191,26 @@ describe('app settings', () => {
       invisible: true,
     });
   });
+
+  it.each([
+    [
+      'the back arrow',
+      (page: Page) =>
+        page.locator('[data-screen="app-settings"]').getByRole('button', { name: 'Назад' }).tap(),
+    ],
+    ['the system back', (page: Page) => page.goBack()],
+  ])('a hanging DELETE: %s still leaves', async (_, leave) => {
+    h = await openAppSettings();
+    h.service.faults.add({ method: 'DELETE', path: '/api/v2/users/me', answer: { kind: 'hang' } });
+    await h.page.getByRole('button', { name: 'Удалить аккаунт' }).click();
+    await h.page
+      .locator('[data-screen="logout-delete"]')
+      .getByRole('button', { name: 'Удалить аккаунт' })
+      .click();
+    await expect.poll(() => h.service.requests.matching('DELETE', '/api/v2/users/me').length).toBe(1);
+    await h.page.locator('[data-screen="app-settings"] [data-indicator][data-state="shown"]').waitFor();
+    await leave(h.page);
+    await expect.poll(() => h.page.locator('[data-screen="app-settings"]').count()).toBe(0);
+    await h.page.locator('[data-screen="settings"]').waitFor();
+  });
 });

@@ -151,6 +151,18 @@ describe('the photo source sheet', () => {
     expect(size).toBe(jpeg.length);
   });
 
+  it('a camera that never returns: the system back still closes the sheet', async () => {
+    h = await openSignedIn();
+    await openSheet(h.page, 'pick', true, 1.0);
+    const chooser = h.page.waitForEvent('filechooser');
+    await h.page.getByRole('button', { name: 'Сделать фото' }).click();
+    const camera = await chooser;
+    expect(await camera.element().getAttribute('capture')).toBe('environment');
+    await h.page.goBack();
+    await expect.poll(() => answer(h.page)).toBeNull();
+    await expect.poll(() => h.page.locator('[data-screen="source-image-picker"]').count()).toBe(0);
+  });
+
   it('mode delete offers only "Удалить текущее" and "Отменить"', async () => {
     h = await openSignedIn();
     await openSheet(h.page, 'delete', true, 1.0);
