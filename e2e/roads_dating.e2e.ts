@@ -108,7 +108,7 @@ describe('dating', () => {
 
     // The next card's person already likes the user: the like makes a match.
     h.service.store.rates.set(`${c}:${DEMO_USER_ID}`, { rate: 'like', message: null, time: 0 });
-    const name = h.service.store.person(c).name;
+    const name = String(h.service.store.person(c).name);
     const matchFrom = lastSeq(h);
     await press(h.page, 'like');
     const match = screenOf(h.page, 'new-match');
