@@ -1,5 +1,6 @@
-// `npm run bench`: figures of the built app, printed and never judged. Each module in `bench/` adds its own
-// figures; they run one after another in the order of their file names, sharing one served build.
+// `npm run bench`: figures of the built app, printed and never judged. Each `bench/<NN>_<name>.ts` exports a
+// default `BenchModule`; they run one after another in the order of their file names, sharing one served
+// build. Flags: `--dist <folder>` (default dist/), `--only <part of a file name>`, `--runs <n>` (Lighthouse).
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
