@@ -18,7 +18,7 @@ import { HeartRouter } from './routers/heart_router/heart_router';
 import { MapRouter } from './routers/map_router/map_router';
 import { SettingsRouter } from './routers/settings_router/settings_router';
 import type { TabRouterDeps } from './routers/tab_router';
-import { TabRoutersContext } from './tab_routers_context';
+import { type TabRouters, TabRoutersContext } from './tab_routers_context';
 import type { Tab } from './tab';
 import { type TabRoots, defaultTabRoots } from './tab_roots';
 import { TabsWidget } from './widget';
@@ -30,12 +30,7 @@ export interface TabsServices {
   readonly rxChangeTab: RxChangeTab;
 }
 
-export interface TabRouters {
-  readonly map: MapRouter;
-  readonly heart: HeartRouter;
-  readonly chat: ChatRouter;
-  readonly settings: SettingsRouter;
-}
+export type { TabRouters } from './tab_routers_context';
 
 /** One tabs screen's objects; they live as long as its route stays on the root navigator. */
 export interface TabsScreen {
