@@ -58,6 +58,7 @@ function BubbleContent({
     <button
       type="button"
       data-photo={message.id}
+      aria-label="Фото"
       onClick={() => dispatch(Action.onPhoto(tapValue))}
       style={{
         position: 'relative',
@@ -173,12 +174,12 @@ function Bubble(props: BubbleProps): ReactNode {
         {!own && (
           <button
             type="button"
-            aria-label=""
             onClick={() => dispatch(Action.onProfile)}
             style={{ padding: 0, border: 'none', background: 'none' }}
           >
             <CircularAvatarWidget
               url={viewModel.chat.companion.avatarOrNull}
+              name={viewModel.chat.companion.nameOrNull}
               size={{ width: 32, height: 32 }}
             />
           </button>
@@ -187,6 +188,7 @@ function Bubble(props: BubbleProps): ReactNode {
           <button
             type="button"
             data-action="message-warning"
+            aria-label="Сообщение не отправлено"
             onClick={() => dispatch(Action.onMessageWarning(message))}
             style={{ padding: 0, border: 'none', background: 'none', width: 25, height: 25 }}
           >
@@ -426,7 +428,11 @@ export function ChatWidget({
             textAlign: 'left',
           }}
         >
-          <CircularAvatarWidget url={companion.avatarOrNull} size={{ width: 24, height: 24 }} />
+          <CircularAvatarWidget
+            url={companion.avatarOrNull}
+            size={{ width: 24, height: 24 }}
+            name={companion.nameOrNull}
+          />
           <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <span
               data-title
@@ -500,7 +506,11 @@ export function ChatWidget({
               onClick={() => dispatch(Action.onProfile)}
               style={{ padding: 0, border: 'none', background: 'none' }}
             >
-              <CircularAvatarWidget url={companion.avatarOrNull} size={{ width: 100, height: 100 }} />
+              <CircularAvatarWidget
+                url={companion.avatarOrNull}
+                size={{ width: 100, height: 100 }}
+                name={companion.nameOrNull}
+              />
             </button>
             <div style={{ ...textStyles.secondary, textAlign: 'center', whiteSpace: 'pre-line' }}>
               {strings.chatNoMessages}

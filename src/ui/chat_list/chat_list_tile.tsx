@@ -157,6 +157,7 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
       >
         <CircularAvatarWidget
           url={companion.avatarOrNull}
+          name={companion.nameOrNull}
           size={{ width: 40, height: 40 }}
           isOnline={companion.onlineOrNull}
         />

@@ -112,6 +112,8 @@ export function CardWidget(props: CardWidgetProps): ReactNode {
       </div>
       <div
         data-card-photo=""
+        role="img"
+        aria-label={content.nameOrNull ?? undefined}
         onClick={props.onProfile}
         style={{
           position: 'relative',

@@ -50,6 +50,7 @@ export const NearbyListTile = memo(function NearbyListTile({
     >
       <CircularAvatarWidget
         url={userContent.avatarOrNull}
+        name={userContent.nameOrNull}
         size={AVATAR}
         isOnline={userContent.onlineOrNull}
       />

@@ -241,7 +241,7 @@ export function PhotoViewerWidget({ viewModel, dispatch, initialPage }: PhotoVie
                   i === page ? `translate3d(${zoom.x}px, ${zoom.y}px, 0) scale(${zoom.scale})` : undefined,
               }}
             >
-              <ViewerPhoto address={address} />
+              <ViewerPhoto address={address} label={`Фото ${i + 1} из ${images.length}`} />
             </div>
           </div>
         ))}
@@ -304,19 +304,19 @@ const photoStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-function ViewerPhoto({ address }: { readonly address: string }): ReactNode {
+function ViewerPhoto({ address, label }: { readonly address: string; readonly label: string }): ReactNode {
   const source = imageSourceOf(address, typeof window === 'undefined' ? '' : window.location.origin);
   switch (source.kind) {
     case 'network':
       return (
         <NetworkImageWidget
           url={source.url}
-          imageBuilder={(src) => <img src={src} alt="" draggable={false} style={photoStyle} />}
+          imageBuilder={(src) => <img src={src} alt={label} draggable={false} style={photoStyle} />}
           placeholder={() => IndicatorWidget.doubleLoader(true, { backgroundOpacity: 0 })}
         />
       );
     case 'local':
-      return <img src={source.url} alt="" draggable={false} style={photoStyle} />;
+      return <img src={source.url} alt={label} draggable={false} style={photoStyle} />;
     case 'none':
       // Not a photo this page may read: an empty page, like a photo that failed to load.
       return null;

@@ -136,6 +136,7 @@ export function ProfileWidget({ viewModel, dispatch }: ProfileWidgetProps): Reac
       >
         <CarouselWidget
           sex="man"
+          name={content.nameOrNull}
           photos={content.photos}
           width={width}
           pageOnChange={false}

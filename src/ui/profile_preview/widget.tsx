@@ -55,6 +55,7 @@ export function ProfilePreviewWidget({ viewModel, dispatch }: ProfilePreviewWidg
       <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none' }}>
         <CarouselWidget
           sex={content.sexOrNull ?? 'man'}
+          name={content.nameOrNull}
           photos={content.photos}
           width={width}
           pageOnChange={false}

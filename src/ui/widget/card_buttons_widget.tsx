@@ -17,6 +17,14 @@ export type CardButtonKind = 'return' | 'dislike' | 'like' | 'superlike';
 
 const ROW_HEIGHT = 87;
 
+// The buttons show icons only; these are their names for assistive technology.
+export const CARD_BUTTON_LABELS: Readonly<Record<CardButtonKind, string>> = {
+  return: 'Вернуть',
+  dislike: 'Не нравится',
+  like: 'Нравится',
+  superlike: 'Суперлайк',
+};
+
 function RoundButton(props: {
   readonly kind: CardButtonKind;
   readonly diameter: number;
@@ -30,6 +38,7 @@ function RoundButton(props: {
     <button
       type="button"
       data-card-button={kind}
+      aria-label={CARD_BUTTON_LABELS[kind]}
       className={active ? 'velto-tap velto-ripple' : 'velto-tap'}
       aria-disabled={active ? undefined : true}
       onClick={active ? () => onTap() : undefined}

@@ -29,6 +29,8 @@ export interface CarouselWidgetProps {
   readonly pageOnChange: boolean;
   /** A `view-transition-name` for the square, so a photo can fly into it from elsewhere. */
   readonly viewTransitionName?: string | null;
+  /** The person's name, read out for each photo; without it the photos are decorative. */
+  readonly name?: string | null;
 }
 
 /** Pager moves after a change of the photo list. */
@@ -64,6 +66,7 @@ export function CarouselWidget({
   onEdit,
   pageOnChange,
   viewTransitionName,
+  name,
 }: CarouselWidgetProps): ReactNode {
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
@@ -143,7 +146,7 @@ export function CarouselWidget({
           <NetworkImageWidget
             url={url}
             placeholder={() => defaultImage()}
-            imageBuilder={(src) => <img src={src} alt="" draggable={false} style={coverStyle} />}
+            imageBuilder={(src) => <img src={src} alt={name ?? ''} draggable={false} style={coverStyle} />}
           />
         )}
       </div>

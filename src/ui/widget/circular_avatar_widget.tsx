@@ -14,11 +14,16 @@ export interface CircularAvatarWidgetProps {
   readonly url: string | null | undefined;
   readonly size: AvatarSize;
   readonly isOnline?: boolean | null;
+  /** The person's name, read out for the picture; without it the picture is decorative. */
+  readonly name?: string | null;
 }
 
-export function CircularAvatarWidget({ url, size, isOnline }: CircularAvatarWidgetProps): ReactNode {
+export function CircularAvatarWidget({ url, size, isOnline, name }: CircularAvatarWidgetProps): ReactNode {
   const box = { width: size.width, height: size.height, borderRadius: Math.max(size.width, size.height) / 2 };
-  const none = (): ReactNode => <div className="circular-avatar__fill">{BrivoImages.icAvaNone()}</div>;
+  const alt = name ?? '';
+  const none = (): ReactNode => (
+    <div className="circular-avatar__fill">{BrivoImages.icAvaNone(alt === '' ? undefined : { alt })}</div>
+  );
   return (
     <div className="circular-avatar" style={{ width: size.width, height: size.height }}>
       <div className="circular-avatar__picture" style={box} data-testid="circular-avatar-picture">
@@ -28,7 +33,7 @@ export function CircularAvatarWidget({ url, size, isOnline }: CircularAvatarWidg
           <NetworkImageWidget
             url={url}
             imageBuilder={(src) => (
-              <img className="circular-avatar__image" src={src} alt="" draggable={false} />
+              <img className="circular-avatar__image" src={src} alt={alt} draggable={false} />
             )}
             placeholder={none}
           />

@@ -53,7 +53,7 @@ export function ProfileIndicatorWidget({
             imageBuilder={(src) => (
               <img
                 src={src}
-                alt=""
+                alt={content?.nameOrNull ?? ''}
                 draggable={false}
                 style={{ width: '100%', height: '100%', objectFit: 'cover' }}
               />
