@@ -73,7 +73,9 @@ describe('card stack page at 390 px', () => {
 
   it('back brings the thrown card in again without a report', async () => {
     await h.page.locator('[data-sample-action="left"]').click();
-    await h.page.waitForFunction(() => document.querySelector('[data-sample-report]')?.textContent === '1 Left');
+    await h.page.waitForFunction(
+      () => document.querySelector('[data-sample-report]')?.textContent === '1 Left',
+    );
     await h.page.locator('[data-sample-action="back"]').click();
     await h.page.waitForTimeout(700);
     expect(await text('[data-sample-index]')).toBe('0');
