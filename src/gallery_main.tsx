@@ -13,9 +13,7 @@ const root = document.getElementById('root');
 if (root !== null) {
   createRoot(root).render(
     <StrictMode>
-      <StringsProvider>
-        {location.hash === '#card-stack' ? <CardStackSample /> : <Gallery />}
-      </StringsProvider>
+      <StringsProvider>{location.hash === '#card-stack' ? <CardStackSample /> : <Gallery />}</StringsProvider>
     </StrictMode>,
   );
 }
