@@ -1,6 +1,6 @@
-// `npm run bench`: figures of the built app, printed and never judged. Each `bench/<NN>_<name>.ts` exports a
-// default `BenchModule`; they run one after another in the order of their file names, sharing one served
-// build. Flags: `--dist <folder>` (default dist/), `--only <part of a file name>`, `--runs <n>` (Lighthouse).
+// `npm run bench`: figures of the built app, printed and never judged. Each `bench/<name>.ts` but `context.ts`
+// exports a default `BenchModule`; they run one after another in the order of their file names (the
+// numbered ones first), sharing one served build. Flags: `--dist <folder>` (default dist/), `--only <part of a file name>`, `--runs <n>` (Lighthouse).
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   }
   const only = argValue('--only');
   const files = readdirSync(join(here, 'bench'))
-    .filter((f) => /^\d+_[\w-]+\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .filter((f) => f.endsWith('.ts') && f !== 'context.ts' && !f.endsWith('.test.ts'))
     .filter((f) => only === undefined || f.includes(only))
     .sort();
   const ctx: BenchContext = createContext({ root, dist, argv: process.argv.slice(2) });
