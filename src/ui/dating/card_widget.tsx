@@ -81,7 +81,13 @@ export function CardWidget(props: CardWidgetProps): ReactNode {
   const age = content.birthDateOrNull === null ? null : ageFromDate(content.birthDateOrNull);
   const right = direction === 'Right';
   return (
-    <div data-card={content.id} style={cardShell}>
+    <div
+      data-card={content.id}
+      tabIndex={-1}
+      role="group"
+      aria-label={[content.nameOrNull ?? '', age ?? ''].filter((t) => t !== '').join(', ')}
+      style={cardShell}
+    >
       <div
         style={{
           height: 46,

@@ -1,5 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { useStringsOrNull } from '../../gen_l10n/strings_context';
+import { ageFromDate } from '../../lib/ui_helpers/date_texts';
 import { equals } from '../../lib/value/value';
 import type { UserContent } from '../../model/user_content';
 import { TCard } from '../widget/t_card/t_card';
@@ -88,6 +91,23 @@ function FrontAwareCard(props: {
   );
 }
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** What the live region says of a card that comes to the front: "name, age". */
+export function cardAnnouncement(card: UserContent | undefined, strings: AppLocalizations | null): string {
+  if (card === undefined) return '';
+  const age = card.birthDateOrNull === null ? '' : ageFromDate(card.birthDateOrNull);
+  const ageText = age === '' ? '' : strings === null ? age : strings.pluralAge(Number(age));
+  return [card.nameOrNull ?? '', ageText].filter((t) => t !== '').join(', ');
+}
+
 /** The swipe deck: the tutorial cards first when due, then the candidates. */
 export function CardsWidget(props: CardsWidgetProps): ReactNode {
   const { controller, matches, lastRatedOrNull } = props;
@@ -109,6 +129,10 @@ export function CardsWidget(props: CardsWidgetProps): ReactNode {
   });
   const box = useRef<HTMLDivElement | null>(null);
   const size = useBoxSize(box);
+  const strings = useStringsOrNull();
+  const [announcement, setAnnouncement] = useState('');
+  // A throw asked for from inside the deck (a key, a button) hands focus on to the next card.
+  const focusNext = useRef(false);
 
   // Later lists never replace the deck: only the last rated card is put back in its place.
   const placed = placeLastRated(deck, lastRatedOrNull, controller.index);
@@ -145,6 +169,8 @@ export function CardsWidget(props: CardsWidgetProps): ReactNode {
     const state = busy.current;
     if (state.on) return;
     state.on = true;
+    const active = document.activeElement;
+    focusNext.current = active !== null && box.current?.contains(active) === true;
     action();
     state.timer = setTimeout(() => {
       state.on = false;
@@ -167,6 +193,61 @@ export function CardsWidget(props: CardsWidgetProps): ReactNode {
     }
     tint.set(0, tint.direction);
     if (hidden) setHidden(false);
+    else if (!tutorial) {
+      const next = deck[controller.index];
+      setAnnouncement(cardAnnouncement(next, strings));
+      if (focusNext.current && next !== undefined) {
+        focusNext.current = false;
+        // After the stack has moved the card to the front and made it focusable.
+        setTimeout(() => {
+          const root = box.current;
+          const target = root?.querySelector<HTMLElement>(`[data-card="${next.id}"]`) ?? root;
+          target?.focus({ preventScroll: true });
+        }, 0);
+      }
+    }
+  };
+
+  // Arrows on the focused deck rate the front card as its buttons do; Enter opens its profile.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    const front = deck[controller.index];
+    let action: (() => void) | null = null;
+    if (tutorial) {
+      const step = tutorialController.index;
+      if (event.key === 'ArrowLeft' && step === 0) action = () => tutorialController.forward('Left');
+      if (event.key === 'ArrowRight' && step === 1) action = () => tutorialController.forward('Right');
+    } else if (front !== undefined) {
+      const onUndo = props.onUndo;
+      switch (event.key) {
+        case 'ArrowRight':
+          action = () => controller.forward('Right');
+          break;
+        case 'ArrowLeft':
+          action = () => controller.forward('Left');
+          break;
+        case 'ArrowUp':
+          action = () => props.onSuperLike(front);
+          break;
+        case 'ArrowDown':
+        case 'Backspace':
+          if (onUndo !== null) {
+            action = () => {
+              onUndo(front);
+              setAnnouncement(cardAnnouncement(lastRatedOrNull ?? undefined, strings));
+            };
+          }
+          break;
+        case 'Enter':
+          // A focused button takes its own Enter.
+          if (event.target instanceof HTMLButtonElement) return;
+          action = () => props.onProfile(front);
+          break;
+      }
+    }
+    if (action === null) return;
+    event.preventDefault();
+    guarded(action)();
   };
 
   const width = Math.max(0, size.width - 20);
@@ -201,6 +282,11 @@ export function CardsWidget(props: CardsWidgetProps): ReactNode {
     <div
       ref={box}
       data-deck=""
+      tabIndex={0}
+      role="group"
+      aria-label="Анкеты"
+      aria-keyshortcuts="ArrowRight ArrowLeft ArrowUp ArrowDown Backspace Enter"
+      onKeyDown={onKeyDown}
       style={{
         position: 'absolute',
         inset: 0,
@@ -223,6 +309,9 @@ export function CardsWidget(props: CardsWidgetProps): ReactNode {
               animationMillis={500}
             />
           )}
+      <div data-deck-live="" aria-live="polite" style={visuallyHidden}>
+        {announcement}
+      </div>
     </div>
   );
 }

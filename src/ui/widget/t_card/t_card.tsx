@@ -81,6 +81,7 @@ export function TCard(props: TCardProps): ReactNode {
         // A wrapper of a card that just left the window stays until the re-render removes it.
         if (p === undefined) {
           el.style.visibility = 'hidden';
+          behind(el, true);
           continue;
         }
         const next = placementStyle(p, engine.box);
@@ -90,6 +91,8 @@ export function TCard(props: TCardProps): ReactNode {
         if (last?.height !== next.height) el.style.height = `${next.height}px`;
         if (last?.z !== next.z) el.style.zIndex = String(next.z);
         if (el.style.visibility !== '') el.style.visibility = '';
+        // Only the front card takes focus and is read out; those behind wait their turn.
+        behind(el, p.slot !== 'front');
         painted.set(el, next);
       }
       const shield = root.querySelector<HTMLElement>(':scope > [data-t-card-shield]');
@@ -216,6 +219,13 @@ export function TCard(props: TCardProps): ReactNode {
       />
     </div>
   );
+}
+
+function behind(el: HTMLElement, hidden: boolean): void {
+  if (el.hasAttribute('inert') === hidden) return;
+  el.toggleAttribute('inert', hidden);
+  if (hidden) el.setAttribute('aria-hidden', 'true');
+  else el.removeAttribute('aria-hidden');
 }
 
 function clockNow(clock: FrameClock | undefined): number {
