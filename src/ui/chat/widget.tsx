@@ -14,6 +14,7 @@ import { type TextEditingController, useControllerText } from '../widget/text_ed
 import { palette, textStyles } from '../widget/theme';
 import { RemotePhoto } from './chat_photo';
 import type { ScrollController } from './controllers';
+import { NewMessageAnnouncer } from './new_message_announcer';
 import { Action, type ViewModel, photoRest, remotePhotoUrl } from './model';
 
 export interface ChatWidgetProps {
@@ -460,6 +461,13 @@ export function ChatWidget({
           {BrivoImages.icInfo({ style: { width: 24, height: 24 } })}
         </button>
       </header>
+      <NewMessageAnnouncer
+        messages={messages}
+        meId={String(viewModel.me.id)}
+        senderName={companion.nameOrNull}
+        isLoading={viewModel.isLoading}
+        strings={strings}
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {messages.length > 0 ? (
           <div
