@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, memo } from 'react';
 
 import { ageFromDate } from '../../lib/ui_helpers/date_texts';
 import type { UserContent } from '../../model/user_content';
@@ -32,7 +32,7 @@ export function defaultPicture(
 }
 
 /** A photo over the default picture: while missing, loading or failed, the default shows. */
-export function PhotoOverDefault({
+export const PhotoOverDefault = memo(function PhotoOverDefault({
   content,
   style = fill,
 }: {
@@ -49,7 +49,22 @@ export function PhotoOverDefault({
       />
     </>
   );
-}
+});
+
+// Kept apart so a drag, which re-renders the front card for its tint, leaves the row alone.
+const DatingButtons = memo(function DatingButtons(props: {
+  readonly onUndo: (() => void) | null;
+  readonly onDislike: () => void;
+  readonly onLike: () => void;
+  readonly onSuperLike: () => void;
+}): ReactNode {
+  return CardButtonWidget.dating({
+    onReturn: props.onUndo,
+    onDislike: props.onDislike,
+    onLike: props.onLike,
+    onSuperLike: props.onSuperLike,
+  });
+});
 
 export const cardShell: CSSProperties = {
   width: '100%',
@@ -192,12 +207,12 @@ export function CardWidget(props: CardWidgetProps): ReactNode {
           </div>
         )}
       </div>
-      {CardButtonWidget.dating({
-        onReturn: props.onUndo,
-        onDislike: props.onDislike,
-        onLike: props.onLike,
-        onSuperLike: props.onSuperLike,
-      })}
+      <DatingButtons
+        onUndo={props.onUndo}
+        onDislike={props.onDislike}
+        onLike={props.onLike}
+        onSuperLike={props.onSuperLike}
+      />
     </div>
   );
 }
