@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SignInEvent } from './index';
+import type { SignInEvent } from './types';
 
 type Listener = (event: { url?: string }) => void;
 const plugins = vi.hoisted(() => ({

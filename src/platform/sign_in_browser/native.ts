@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { isRedirect } from './redirect';
-import type { SignInBrowser, SignInEvent, SignInSession } from './index';
+import type { SignInBrowser, SignInEvent, SignInSession } from './types';
 
 // The system's in-app browser; the redirect comes back as a verified app link.
 export const nativeSignInBrowser = {

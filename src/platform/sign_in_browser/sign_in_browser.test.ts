@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { handOverSignInCallback, isSignInCallback } from './callback';
-import type { SignInEvent } from './index';
+import type { SignInEvent } from './types';
 import { type PendingStorage, addPending, readPending } from './pending';
 import { isRedirect, newOAuthState, withoutQuery } from './redirect';
 import { createWebSignInBrowser } from './web';

@@ -1,6 +1,6 @@
 import { SIGN_IN_CHANNEL, type PendingStorage, addPending, removePending } from './pending';
 import { isRedirect, newOAuthState } from './redirect';
-import type { SignInBrowser, SignInEvent, SignInSession } from './index';
+import type { SignInBrowser, SignInEvent, SignInSession } from './types';
 
 interface PopupWindow {
   readonly closed: boolean;

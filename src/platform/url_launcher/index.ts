@@ -3,11 +3,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { nativeUrlLauncher } from './native';
 import { webUrlLauncher } from './web';
+import type { UrlLauncher } from './types';
 
-export interface UrlLauncher {
-  /** Starts opening the address; settles once the attempt is over, whatever its outcome. Never rejects. */
-  open(url: string): Promise<void>;
-}
+export type { UrlLauncher } from './types';
 
 export function defaultUrlLauncher(): UrlLauncher {
   return Capacitor.isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 
-import type { UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
 
 // The system picks the app that handles the address (store, browser, mail).
 export const nativeUrlLauncher = {

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
 
 export interface WebWindow {
   open(url: string, target: string, features: string): unknown;

@@ -7,7 +7,7 @@ import { ChangeTabActions } from '../../lib/tab_changer/change_tab_actions';
 import type { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
 import type { UserContent } from '../../model/user_content';
 import { Action as AppAction } from '../model/action';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 
 export interface Router {
   /** Opens the profile and ends without a value when it closes; its result is not used here. */
@@ -19,7 +19,7 @@ export interface Router {
 }
 
 export function createRouter(
-  appRouter: Pick<AppRouter, 'dispatch'>,
+  appRouter: Pick<RootRouter, 'dispatch'>,
   rxChangeTab: Pick<RxChangeTab, 'changeTab'>,
   context: { readonly banners: BannerController; readonly strings: AppLocalizations },
 ): Router {

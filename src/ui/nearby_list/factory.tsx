@@ -5,7 +5,7 @@ import { styledBannerController } from '../../lib/banner/banner_controller';
 import { type RoutedBy, screenVisibility } from '../../lib/rdx/presenter';
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
-import type { AppServices } from '../app/composition_root';
+import type { AppServices } from '../app/app_services';
 import { useAppServices } from '../app/services_context';
 import { routeScoped } from '../router/route_scope';
 import { useTabRouters } from '../tabs/tab_routers_context';

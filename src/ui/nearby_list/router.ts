@@ -5,7 +5,7 @@ import type { BannerController } from '../../lib/banner/banner_controller';
 import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
 import type { UserContent } from '../../model/user_content';
 import { Action as AppAction } from '../model/action';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 
 export interface Router {
   /** Opens the profile and ends without a value when it closes; its result is not used here. */
@@ -15,7 +15,7 @@ export interface Router {
 }
 
 export function createRouter(
-  appRouter: Pick<AppRouter, 'dispatch'>,
+  appRouter: Pick<RootRouter, 'dispatch'>,
   context: { readonly banners: BannerController; readonly strings: AppLocalizations },
 ): Router {
   return {

@@ -1,15 +1,15 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 
 import type { Config } from '../../config/config';
-import { screenVisibility } from '../../lib/rdx/presenter';
+import type { Route } from '../../lib/rdx/navigator_types';
+import { type RouteClass, screenVisibility } from '../../lib/rdx/presenter';
 import type { StateStore } from '../../lib/rdx/state_store';
 import type { AppState } from '../../model/state/app_state';
 import { useNavigator } from '../../platform/navigator';
 import { type SignInBrowser, defaultSignInBrowser } from '../../platform/sign_in_browser';
 import { useAppServices } from '../app/services_context';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 import { routeScoped } from '../router/route_scope';
-import { OAuthInstagramRoute } from './factory';
 import { type InstagramRepo, type PlainFetch, createInteractor } from './interactor';
 import { Action, Model } from './model';
 import { type OAuthInstagramPresenter, createPresenter } from './presenter';
@@ -24,7 +24,7 @@ export interface OAuthInstagramServices {
   >;
   readonly isNative: boolean;
   readonly store: StateStore<AppState>;
-  readonly appRouter: AppRouter;
+  readonly appRouter: RootRouter;
   readonly repo: InstagramRepo;
   readonly plainFetch?: PlainFetch;
 }
@@ -35,7 +35,10 @@ export interface OAuthInstagramScreen {
   dispose(): void;
 }
 
-export function createOAuthInstagramScreen(services: OAuthInstagramServices): OAuthInstagramScreen {
+export function createOAuthInstagramScreen(
+  services: OAuthInstagramServices,
+  routeClass: RouteClass,
+): OAuthInstagramScreen {
   const { config } = services;
   // The shells come back through an app link, which can't claim a bare root.
   const redirect = services.isNative ? config.instagramAppRedirect : config.instagramRedirect;
@@ -45,7 +48,7 @@ export function createOAuthInstagramScreen(services: OAuthInstagramServices): OA
     createRouter(services.appRouter),
     createInteractor(services.store, services.repo, settings, services.plainFetch),
   );
-  presenter.attach(screenVisibility(services.appRouter, OAuthInstagramRoute), Action.start);
+  presenter.attach(screenVisibility(services.appRouter, routeClass), Action.start);
   return { presenter, randomInt: new RealRandomInt(), dispose: () => presenter.detach() };
 }
 
@@ -53,13 +56,16 @@ export default function OAuthInstagramPage({
   route,
   browser = defaultSignInBrowser(),
 }: {
-  readonly route: OAuthInstagramRoute;
+  readonly route: Route;
   readonly browser?: SignInBrowser;
 }): ReactNode {
   const services = useAppServices();
   const navigator = useNavigator();
   const { presenter, randomInt } = routeScoped(route, () =>
-    createOAuthInstagramScreen({ ...services, isNative: services.platform.name !== 'web' }),
+    createOAuthInstagramScreen(
+      { ...services, isNative: services.platform.name !== 'web' },
+      route.constructor as RouteClass,
+    ),
   );
   const viewModel = useSyncExternalStore(
     presenter.subscribeViewModel,

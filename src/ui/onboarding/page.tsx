@@ -1,6 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 
-import { screenVisibility } from '../../lib/rdx/presenter';
+import type { Route } from '../../lib/rdx/navigator_types';
+import { type RouteClass, screenVisibility } from '../../lib/rdx/presenter';
 import type { StateStore } from '../../lib/rdx/state_store';
 import type { AppState } from '../../model/state/app_state';
 import { nativeSocketCookie } from '../../lib/rx_action_cable/socket_cookie_native';
@@ -9,7 +10,6 @@ import type { PlatformName } from '../app/app_services';
 import { useAppServices } from '../app/services_context';
 import type { RootRouter } from '../router/root_router';
 import { routeScoped } from '../router/route_scope';
-import { OnBoardingRoute } from './factory';
 import { createInteractor } from './interactor';
 import { Action, Model } from './model';
 import { type OnBoardingPresenter, createPresenter } from './presenter';
@@ -28,25 +28,31 @@ export interface OnBoardingScreen {
   dispose(): void;
 }
 
-export function createOnBoardingScreen(services: OnBoardingServices): OnBoardingScreen {
+export function createOnBoardingScreen(
+  services: OnBoardingServices,
+  routeClass: RouteClass,
+): OnBoardingScreen {
   const presenter = createPresenter(
     Model({}),
     createRouter(services.appRouter),
     createInteractor(services.store, services.clearSocketCookie),
   );
-  presenter.attach(screenVisibility(services.appRouter, OnBoardingRoute), Action.start);
+  presenter.attach(screenVisibility(services.appRouter, routeClass), Action.start);
   return { presenter, dispose: () => presenter.detach() };
 }
 
-export default function OnBoardingPage({ route }: { readonly route: OnBoardingRoute }): ReactNode {
+export default function OnBoardingPage({ route }: { readonly route: Route }): ReactNode {
   const services = useAppServices();
   const { presenter } = routeScoped(route, () =>
-    createOnBoardingScreen({
-      store: services.store,
-      appRouter: services.appRouter,
-      clearSocketCookie: () =>
-        socketCookieOf(services.platform.name).clear?.(services.config.wsURL) ?? Promise.resolve(),
-    }),
+    createOnBoardingScreen(
+      {
+        store: services.store,
+        appRouter: services.appRouter,
+        clearSocketCookie: () =>
+          socketCookieOf(services.platform.name).clear?.(services.config.wsURL) ?? Promise.resolve(),
+      },
+      route.constructor as RouteClass,
+    ),
   );
   // Rebuilt on each published view model, though this one has no fields.
   useSyncExternalStore(presenter.subscribeViewModel, presenter.getViewModel, presenter.getViewModel);

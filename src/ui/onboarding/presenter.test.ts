@@ -13,7 +13,7 @@ import { OAuthRoute } from '../oauth/factory';
 import { Action as AppAction } from '../model/action';
 import { AppRouter } from '../router/app_router';
 import { user } from '../router/test_fixtures';
-import type { OnBoardingRoute } from './factory';
+import { OnBoardingRoute } from './factory';
 import { Action, Effect, Model } from './model';
 import { createOnBoardingScreen } from './page';
 import { actionReduce } from './presenter';
@@ -59,7 +59,7 @@ describe('onboarding page', () => {
     ]);
     void entry.router.dispatch(AppAction.routeOnBoarding);
     const route = nav.topOrNull as OnBoardingRoute;
-    const screen = createOnBoardingScreen({ store, appRouter: entry.router });
+    const screen = createOnBoardingScreen({ store, appRouter: entry.router }, OnBoardingRoute);
     return { store, nav, pushed, route, screen };
   }
 

@@ -5,7 +5,7 @@ import { screenVisibility } from '../../lib/rdx/presenter';
 import { PageRoute } from '../../platform/navigator';
 import { useAppServices } from '../app/services_context';
 import { applyStatusBarStyle } from '../app/status_bar';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 import { routeScoped } from '../router/route_scope';
 import { createInteractor } from './interactor';
 import { Action, Model, pageOf } from './model';
@@ -23,7 +23,7 @@ export interface PhotoViewerScreen {
   dispose(): void;
 }
 
-export function createPhotoViewerScreen(appRouter: AppRouter, route: PhotoViewerRoute): PhotoViewerScreen {
+export function createPhotoViewerScreen(appRouter: RootRouter, route: PhotoViewerRoute): PhotoViewerScreen {
   const presenter = createPresenter(
     Model.initial(route.images, route.initialImage),
     createRouter(appRouter),

@@ -5,7 +5,7 @@ import type { ResultProfile } from '../../model/result_profile';
 import type { UserContent } from '../../model/user_content';
 import { PageRoute, type RouteTransition } from '../../platform/navigator';
 import { useAppServices } from '../app/services_context';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 import { routeScoped } from '../router/route_scope';
 import { createInteractor } from './interactor';
 import { Action, Model } from './model';
@@ -21,7 +21,7 @@ export interface ProfileScreen {
 }
 
 /** The screen's objects for one route; visible while the route is the root navigator's top route. */
-export function createProfileScreen(appRouter: AppRouter, route: ProfileRoute): ProfileScreen {
+export function createProfileScreen(appRouter: RootRouter, route: ProfileRoute): ProfileScreen {
   const presenter = createPresenter(
     Model.initial(route.userContent, route.me, route.fromCards, route.isRemoveEnabled),
     createRouter(appRouter, route.fromCards),

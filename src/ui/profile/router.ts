@@ -3,7 +3,7 @@ import { type Observable, defer, from, ignoreElements, map } from 'rxjs';
 import type { ResultProfile } from '../../model/result_profile';
 import type { UserContent } from '../../model/user_content';
 import { Action as AppAction } from '../model/action';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 
 export interface Router {
   /** Pops this page with the result; emits nothing. */
@@ -23,7 +23,7 @@ function isContentList(value: unknown): value is readonly UserContent[] {
   );
 }
 
-export function createRouter(appRouter: Pick<AppRouter, 'dispatch'>, fromCards: boolean | null): Router {
+export function createRouter(appRouter: Pick<RootRouter, 'dispatch'>, fromCards: boolean | null): Router {
   const navigate = (action: AppAction): Observable<unknown> => defer(() => from(appRouter.dispatch(action)));
   return {
     routeBack: (result) => navigate(AppAction.routeBack({ value: result })).pipe(ignoreElements()),

@@ -7,7 +7,7 @@ import { createRxDatePicker } from '../../lib/ui_helpers/date_picker_sheet';
 import { DateTime } from '../../model/date_time';
 import type { User } from '../../model/user';
 import { Action as AppAction } from '../model/action';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 
 export interface Router {
   /** The failure banner; one value after about 1 s. */
@@ -34,7 +34,7 @@ export function latestBirthDate(today: DateTime): DateTime {
   return DateTime.local(today.year - 18, today.month, today.day);
 }
 
-export function createRouter(appRouter: Pick<AppRouter, 'dispatch'>, context: WelcomeRouterContext): Router {
+export function createRouter(appRouter: Pick<RootRouter, 'dispatch'>, context: WelcomeRouterContext): Router {
   const now = context.now ?? (() => DateTime.now());
   return {
     showSnackBar: () => createStyledRxFlushbar(context, FAILURE_TEXT),

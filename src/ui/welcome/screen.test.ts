@@ -43,6 +43,7 @@ beforeEach(() => {
   screen = createWelcomeScreen(
     { store, appRouter: router.router, repo, navigator: nav as never, banners },
     user,
+    WelcomeRoute,
   );
 });
 afterEach(() => {

@@ -6,7 +6,7 @@ import { StreamExt } from '../../lib/stream_ext/stream_ext';
 import type { User } from '../../model/user';
 import { Action as AppAction } from '../model/action';
 import { isResultPickImage } from '../profile_settings/router';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 import type { ResultPickImage } from '../source_image_picker/result_pick_image';
 
 export interface Router {
@@ -23,7 +23,7 @@ export interface Router {
 const FAILURE_TEXT = 'Не удалось получить данные';
 
 export function createRouter(
-  appRouter: Pick<AppRouter, 'dispatch'>,
+  appRouter: Pick<RootRouter, 'dispatch'>,
   fromWelcome: boolean,
   context: { readonly banners: BannerController },
 ): Router {
