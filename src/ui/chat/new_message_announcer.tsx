@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Message } from '../../model/message';
@@ -16,6 +16,15 @@ const visuallyHidden = {
 interface Announcement {
   readonly id: string;
   readonly text: string;
+}
+
+interface Track {
+  readonly messages: readonly Message[];
+  readonly isLoading: boolean;
+  readonly seen: ReadonlySet<string>;
+  /** The first load is over: what comes now is new. */
+  readonly armed: boolean;
+  readonly said: Announcement | null;
 }
 
 /** What is read out for a message: its text, or the image note for a photo. */
@@ -47,16 +56,25 @@ export function NewMessageAnnouncer({
   readonly isLoading: boolean;
   readonly strings: AppLocalizations;
 }): ReactNode {
-  const seen = useRef(new Set<string>());
-  const armed = useRef(false);
-  const current = useRef<Announcement | null>(null);
-  const newest = messages[0];
-  if (newest !== undefined && !seen.current.has(newest.id) && armed.current && newest.userId !== meId) {
-    current.current = { id: newest.id, text: messageAnnouncement(newest, senderName, strings) };
+  const [track, setTrack] = useState<Track>(() => ({
+    messages,
+    isLoading,
+    seen: new Set(messages.map((m) => m.id)),
+    armed: !isLoading,
+    said: null,
+  }));
+  if (track.messages !== messages || track.isLoading !== isLoading) {
+    const newest = messages[0];
+    const isNew = newest !== undefined && track.armed && !track.seen.has(newest.id) && newest.userId !== meId;
+    setTrack({
+      messages,
+      isLoading,
+      seen: new Set([...track.seen, ...messages.map((m) => m.id)]),
+      armed: track.armed || !isLoading,
+      said: isNew ? { id: newest.id, text: messageAnnouncement(newest, senderName, strings) } : track.said,
+    });
   }
-  for (const m of messages) seen.current.add(m.id);
-  if (!isLoading) armed.current = true;
-  const said = current.current;
+  const said = track.said;
   return (
     <div data-live="messages" aria-live="polite" style={visuallyHidden}>
       {/* A new node per message, so the same text twice is read twice. */}
