@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-import { type Alias, defineConfig, loadEnv, type Plugin } from 'vite';
+import { type Alias, defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 
 /** The views are written against React's API and rendered by Preact: the app, the unit and the end-to-end tests alike. */
 export const rendererAliases: Alias[] = [
@@ -104,7 +104,8 @@ export default defineConfig(({ mode }) => {
   if (env.VITE_GALLERY === 'true') input.gallery = resolve(import.meta.dirname, 'gallery.html');
   return {
     plugins: [preloadFirstScreen(), precompress()],
-    resolve: { alias: rendererAliases },
+    // RxJS's ES2015 build: native classes, without the ES5 build's helpers (about 1.6 KB of gzip).
+    resolve: { alias: rendererAliases, conditions: ['es2015', ...defaultClientConditions] },
     server: { host: '127.0.0.1' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: {
