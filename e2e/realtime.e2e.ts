@@ -22,13 +22,19 @@ interface SignedIn extends Harness {
 
 /** Opens the app with the stored demo session and waits until the stage is authorized. */
 async function openSignedIn(): Promise<SignedIn> {
-  const h = await startHarness({ path: null });
+  // A known position: a location prompt over the tabs would stop the tabs screen's updates.
+  const h = await startHarness({
+    path: null,
+    contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
+  });
   const upgradeCookies: (string | null)[] = [];
   h.service.server.on('upgrade', (req: { headers: { cookie?: string } }) =>
     upgradeCookies.push(req.headers.cookie ?? null),
   );
   await h.page.addInitScript((credentials) => {
     localStorage.setItem('x-credentials', credentials);
+    // The promo seen: the cards tab's tutorial would cover the tabs.
+    localStorage.setItem('x-promo-passed', 'true');
   }, DEMO_CREDENTIALS_TEXT);
   await h.page.goto(`${h.service.url}/`);
   await tabBar(h.page).waitFor();
@@ -133,18 +139,18 @@ describe('the realtime road', () => {
     await banner(h.page).waitFor();
     // The whole banner takes the tap: here its padding, beside the close icon.
     await banner(h.page).click({ position: { x: 4, y: 4 } });
-    await h.page.getByRole('heading', { name: 'Чат' }).waitFor();
+    const top = () =>
+      h.page.evaluate(() => {
+        const routes = (
+          window.__veltoTest!.appRouter.navState.currentState as unknown as {
+            routes: readonly { companionId?: number; chat?: { id: string } }[];
+          }
+        ).routes;
+        const last = routes.at(-1);
+        return { companionId: last?.companionId ?? null, chatId: last?.chat?.id ?? null };
+      });
+    await expect.poll(top).toEqual({ companionId: COMPANION_ID, chatId });
     expect(await banner(h.page).count()).toBe(0);
-    const top = await h.page.evaluate(() => {
-      const routes = (
-        window.__veltoTest!.appRouter.navState.currentState as unknown as {
-          routes: readonly { companionId?: number; chat?: { id: string } }[];
-        }
-      ).routes;
-      const last = routes.at(-1);
-      return { companionId: last?.companionId ?? null, chatId: last?.chat?.id ?? null };
-    });
-    expect(top).toEqual({ companionId: COMPANION_ID, chatId });
   });
 
   it.each([
@@ -171,6 +177,32 @@ describe('the realtime road', () => {
     expect(subscribeCounts(h)).toEqual({ [NOTIFICATIONS]: 1 });
     expect(demoConnections(h)).toHaveLength(1);
     expect(h.upgradeCookies).toEqual([`dating_token=${DEMO_TOKEN}`, `dating_token=${DEMO_TOKEN}`]);
+  });
+
+  it('a message sent while the socket was down shows on the badge after it is back, from one chat-list fetch', async () => {
+    h = await openSignedIn();
+    await waitForNotificationsSubscription(h);
+    const chatId = chatWith(h, COMPANION_ID);
+    await companionSays(h, chatId, COMPANION_ID, 'До обрыва');
+    await expect.poll(() => badge(h.page).textContent()).toBe(String(unreadTotal(h)));
+    const listGets = () => h.service.requests.matching('GET', '/api/v2/chats').length;
+
+    // Down for longer than one retry: the message reaches no socket.
+    h.service.cable.refuseCookies = true;
+    h.service.cable.dropAll();
+    await expect.poll(() => demoConnections(h)).toEqual([]);
+    const before = listGets();
+    await companionSays(h, chatId, COMPANION_ID, 'Пока тебя не было');
+    const total = unreadTotal(h);
+    await new Promise((r) => setTimeout(r, 6_000));
+    expect(await badge(h.page).textContent()).not.toBe(String(total));
+    h.service.cable.refuseCookies = false;
+
+    await waitForNotificationsSubscription(h);
+    await expect.poll(() => badge(h.page).textContent(), { timeout: 15_000 }).toBe(String(total));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(listGets() - before).toBe(1);
+    expect(h.service.requests.matching('GET', '/api/v2/chats').at(-1)?.search).toBe('');
   });
 
   it('a new-match push opens the new-match sheet for that person', async () => {

@@ -208,17 +208,82 @@ describe('chat channel', () => {
     expect(lines).toEqual(['Подключился', 'Получил сообщение']);
   });
 
-  it('a listener arriving without a connection is reported and gets the channel at the next welcome', async () => {
+  it.each([
+    ['before any connection', false],
+    ['while the socket is still connecting', true],
+  ])(
+    'a listener arriving %s sends nothing, reports nothing and gets the channel at the next welcome',
+    async (_n, first) => {
+      const s = service();
+      if (first) s.connect('tok-1');
+      s.outputChatChannel('42').subscribe(() => {});
+      if (!first) s.connect('tok-1');
+      await flush();
+      transport.last.events.onOpen();
+      expect(transport.last.sent).toEqual([]);
+      transport.last.events.onMessage('{"type":"welcome"}');
+      expect(transport.last.sent).toEqual([
+        subscribeCommand(NOTIFICATIONS),
+        subscribeCommand(chatIdentifier('42')),
+      ]);
+      expect(reported).toEqual([]);
+    },
+  );
+
+  it('two listened chats get only their own events; each last listener unsubscribes its chat; a reconnect subscribes both again', async () => {
     const s = service();
-    s.outputChatChannel('42').subscribe(() => {});
-    expect(reported).toHaveLength(1);
     s.connect('tok-1');
     await flush();
     welcome(transport.last);
+    const seen: string[] = [];
+    const tag = (chat: string) => (e: ChatChannelMessage) =>
+      seen.push(`${chat}:${e.kind === 'newMessage' ? e.message.id : e.kind}`);
+    const a1 = s.outputChatChannel('A').subscribe(tag('A'));
+    const b = s.outputChatChannel('B').subscribe(tag('B'));
+    const a2 = s.outputChatChannel('A').subscribe(tag('A2'));
+    const say = (chat: string, id: string) =>
+      transport.last.events.onMessage(
+        data(chatIdentifier(chat), `{"type":"newMessage",${messageJson(id).slice(1)}`),
+      );
+    say('A', 'a1');
+    say('B', 'b1');
+    transport.last.events.onMessage(data(chatIdentifier('B'), '{"type":"chatChecked"}'));
+    expect(seen).toEqual(['A:a1', 'A2:a1', 'B:b1', 'B:chatChecked']);
+
+    transport.last.events.onClose(1006, '');
+    await vi.advanceTimersByTimeAsync(5_000);
+    welcome(transport.last);
     expect(transport.last.sent).toEqual([
       subscribeCommand(NOTIFICATIONS),
-      subscribeCommand(chatIdentifier('42')),
+      subscribeCommand(chatIdentifier('A')),
+      subscribeCommand(chatIdentifier('B')),
     ]);
+    a1.unsubscribe();
+    expect(transport.last.sent).toHaveLength(3);
+    b.unsubscribe();
+    a2.unsubscribe();
+    expect(transport.last.sent.slice(3)).toEqual([
+      unsubscribeCommand(chatIdentifier('B')),
+      unsubscribeCommand(chatIdentifier('A')),
+    ]);
+    seen.length = 0;
+    say('A', 'a2');
+    expect(seen).toEqual([]);
+    expect(reported).toEqual([]);
+  });
+
+  it('a listener leaving while the socket is down sends nothing; the next welcome leaves its chat out', async () => {
+    const s = service();
+    s.connect('tok-1');
+    await flush();
+    welcome(transport.last);
+    const sub = s.outputChatChannel('42').subscribe(() => {});
+    transport.last.events.onClose(1006, '');
+    sub.unsubscribe();
+    await vi.advanceTimersByTimeAsync(5_000);
+    welcome(transport.last);
+    expect(transport.last.sent).toEqual([subscribeCommand(NOTIFICATIONS)]);
+    expect(reported).toEqual([]);
   });
 
   it('a listener kept across a lost connection is subscribed again on the new one', async () => {
@@ -386,5 +451,40 @@ describe('failures and retries', () => {
       true,
     ]);
     expect(lines).toEqual(['Подключился', 'Отключился']);
+  });
+});
+
+describe('the reconnect signal', () => {
+  it("comes at every welcome after the session's first, not at the first; a new session starts over", async () => {
+    const s = service();
+    let signals = 0;
+    s.reconnected.subscribe(() => signals++);
+    s.connect('tok-1');
+    await flush();
+    welcome(transport.last);
+    expect(signals).toBe(0);
+    // A dropped socket, then a failed attempt, then the socket back.
+    transport.last.events.onClose(1006, '');
+    await vi.advanceTimersByTimeAsync(5_000);
+    transport.last.events.onError(new Error('refused'));
+    await vi.advanceTimersByTimeAsync(5_000);
+    welcome(transport.last);
+    expect(signals).toBe(1);
+    transport.last.events.onMessage('{"type":"disconnect","reason":"server_restart"}');
+    transport.last.events.onClose(1000, '');
+    await vi.advanceTimersByTimeAsync(5_000);
+    welcome(transport.last);
+    expect(signals).toBe(2);
+
+    // Signed out, then in again: that first welcome is a first connect.
+    s.disconnect();
+    s.connect('tok-1');
+    await flush();
+    welcome(transport.last);
+    expect(signals).toBe(2);
+    s.connect('tok-2', true);
+    await flush();
+    welcome(transport.last);
+    expect(signals).toBe(2);
   });
 });

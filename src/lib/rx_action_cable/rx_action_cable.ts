@@ -1,6 +1,6 @@
 // The app-wide web socket of the signed-in session: one ActionCable connection at a time, retried
 // 5 s after a failure while the token stays the same.
-import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { Observable, ReplaySubject, Subject, filter, map } from 'rxjs';
 
 import type { JsonObject } from '../../mapper/json';
 import { tryArray } from '../../mapper/array_mapper';
@@ -45,16 +45,26 @@ export class RxActionCable {
   readonly updatedChats = new ReplaySubject<readonly ChatCable[]>(1);
   /** True after "welcome", false after a failure, a loss or `disconnect`; replays the latest. */
   readonly connected = new ReplaySubject<boolean>(1);
+  /**
+   * One value at every "welcome" after the session's first, whatever ended the connection before:
+   * what was sent meanwhile never arrives on the socket, so listeners fetch it. No replay.
+   */
+  readonly reconnected = new Subject<void>();
   readonly url: string;
   cable: ActionCable | null = null;
   token: string | null = null;
   chatId: string | null = null;
 
-  private readonly chatChannelMessages = new Subject<ChatChannelMessage>();
-  private readonly chatChannelOutput: Observable<ChatChannelMessage>;
-  private chatListeners = 0;
-  private onChatListen: (() => void) | null = null;
-  private onChatCancel: (() => void) | null = null;
+  private readonly chatChannelMessages = new Subject<{
+    readonly chatId: string;
+    readonly event: ChatChannelMessage;
+  }>();
+  /** Listeners per chat id; a chat's channel is subscribed while it has any. */
+  private readonly chatListeners = new Map<string, number>();
+  /** The cable that said "welcome" and has not failed since; channels are (un)subscribed on it only. */
+  private live: ActionCable | null = null;
+  /** Whether this session has had its first "welcome"; a sign-out or a new token starts a new one. */
+  private welcomedInSession = false;
   private cancelRetry: (() => void) | null = null;
   private readonly transport: Transport;
   private readonly cookie: SocketCookie;
@@ -67,21 +77,11 @@ export class RxActionCable {
     this.cookie = options.cookie ?? headerOnlySocketCookie;
     this.delay = options.delay ?? realDelay;
     this.makeCable = options.makeCable ?? ((transport) => new ActionCable({ transport }));
-    // The hooks run when the listener count goes from 0 to 1 and from 1 to 0.
-    this.chatChannelOutput = new Observable<ChatChannelMessage>((subscriber) => {
-      const inner = this.chatChannelMessages.subscribe(subscriber);
-      this.chatListeners++;
-      if (this.chatListeners === 1) runHook(this.onChatListen);
-      return () => {
-        inner.unsubscribe();
-        this.chatListeners--;
-        if (this.chatListeners === 0) runHook(this.onChatCancel);
-      };
-    });
   }
 
   /** Opens the socket for a session; with a connection present (and no `force`) only keeps the token. */
   connect(token: string, force = false): void {
+    if (token !== this.token) this.welcomedInSession = false;
     this.token = token;
     if (this.cable !== null && !force) return;
     this.open(token);
@@ -93,23 +93,49 @@ export class RxActionCable {
     // NB: a retry left running would reconnect a signed-out session with its old token.
     this.stopRetry();
     this.connected.next(false);
+    this.welcomedInSession = false;
+    this.live = null;
     const cable = this.cable;
     this.cable = null;
     if (cable !== null) closeQuietly(cable);
   }
 
-  /** The events of every subscribed chat channel; the first listener subscribes this chat's channel. */
+  /**
+   * The events of this chat's channel only. The chat's first listener subscribes its channel (at the
+   * next "welcome" when not connected), its last one unsubscribes it; every "welcome" subscribes
+   * the channels of every chat listened to.
+   */
   outputChatChannel(chatId: string): Observable<ChatChannelMessage> {
     this.chatId = chatId;
-    this.onChatListen = () => this.connectToChatChannel(chatId);
-    this.onChatCancel = () => this.disconnectFromChatChannel(chatId);
-    return this.chatChannelOutput;
+    return new Observable<ChatChannelMessage>((subscriber) => {
+      const inner = this.chatChannelMessages
+        .pipe(
+          filter((m) => m.chatId === chatId),
+          map((m) => m.event),
+        )
+        .subscribe(subscriber);
+      const count = (this.chatListeners.get(chatId) ?? 0) + 1;
+      this.chatListeners.set(chatId, count);
+      // While connecting, the coming "welcome" subscribes it.
+      if (count === 1 && this.live !== null) this.connectToChatChannel(this.live, chatId);
+      return () => {
+        inner.unsubscribe();
+        const left = (this.chatListeners.get(chatId) ?? 1) - 1;
+        if (left > 0) {
+          this.chatListeners.set(chatId, left);
+          return;
+        }
+        this.chatListeners.delete(chatId);
+        if (this.live !== null) this.disconnectFromChatChannel(this.live, chatId);
+      };
+    });
   }
 
   /** Ends the streams for good; does not disconnect. */
   dispose(): void {
     this.stopRetry();
     this.connected.complete();
+    this.reconnected.complete();
     this.updatedChats.complete();
     this.chatChannelMessages.complete();
   }
@@ -120,6 +146,7 @@ export class RxActionCable {
     // session would each deliver every chat list.
     const previous = this.cable;
     if (previous !== null) closeQuietly(previous);
+    this.live = null;
     const cable = this.makeCable(this.transport);
     this.cable = cable;
     const failStart = () => {
@@ -158,15 +185,20 @@ export class RxActionCable {
   private onConnected(cable: ActionCable): void {
     if (this.cable !== cable) return;
     log.info('Подключился');
+    this.live = cable;
     this.connected.next(true);
-    this.connectToNotificationChannel();
-    if (this.chatListeners > 0 && this.chatId !== null) this.connectToChatChannel(this.chatId);
-    else this.chatId = null;
+    this.connectToNotificationChannel(cable);
+    for (const chatId of this.chatListeners.keys()) this.connectToChatChannel(cable, chatId);
+    if (this.chatListeners.size === 0) this.chatId = null;
+    const again = this.welcomedInSession;
+    this.welcomedInSession = true;
+    if (again) this.reconnected.next();
   }
 
   private onFailure(cable: ActionCable, token: string, line: string): void {
     if (this.cable !== cable) return;
     log.info(line);
+    this.live = null;
     this.connected.next(false);
     this.scheduleRetry(cable, token);
   }
@@ -187,13 +219,8 @@ export class RxActionCable {
     cancel?.();
   }
 
-  private requireCable(): ActionCable {
-    if (this.cable === null) throw new Error('RxActionCable: no connection');
-    return this.cable;
-  }
-
-  private connectToNotificationChannel(): void {
-    this.requireCable().subscribe(NOTIFICATIONS_CHANNEL, (message) => {
+  private connectToNotificationChannel(cable: ActionCable): void {
+    cable.subscribe(NOTIFICATIONS_CHANNEL, (message) => {
       try {
         if (message.get('type') !== 'updatedChats') return;
         const chats = tryArray(message.get('data'), (element) => tryObject(element, mapChatCable));
@@ -204,17 +231,17 @@ export class RxActionCable {
     });
   }
 
-  private connectToChatChannel(chatId: string): void {
-    this.requireCable().subscribe(CHAT_CHANNEL, (message) => this.onChatMessage(message), {
-      chat_id: chatId,
-    });
+  private connectToChatChannel(cable: ActionCable, chatId: string): void {
+    guarded(() =>
+      cable.subscribe(CHAT_CHANNEL, (message) => this.onChatMessage(chatId, message), { chat_id: chatId }),
+    );
   }
 
-  private disconnectFromChatChannel(chatId: string): void {
-    this.requireCable().unsubscribe(CHAT_CHANNEL, { chat_id: chatId });
+  private disconnectFromChatChannel(cable: ActionCable, chatId: string): void {
+    guarded(() => cable.unsubscribe(CHAT_CHANNEL, { chat_id: chatId }));
   }
 
-  private onChatMessage(message: JsonObject): void {
+  private onChatMessage(chatId: string, message: JsonObject): void {
     let event: ChatChannelMessage;
     try {
       const type = message.get('type');
@@ -225,13 +252,13 @@ export class RxActionCable {
       log.info('Получил сообщение');
       return;
     }
-    this.chatChannelMessages.next(event);
+    this.chatChannelMessages.next({ chatId, event });
   }
 }
 
-function runHook(hook: (() => void) | null): void {
+function guarded(step: () => void): void {
   try {
-    hook?.();
+    step();
   } catch (error) {
     reportError(error);
   }

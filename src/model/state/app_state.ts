@@ -175,6 +175,22 @@ export const AppStateExt = {
     });
   },
 
+  /**
+   * The maps rebuilt from a fetched chat list (catching up after the socket was down): each chat's
+   * unread count, and its last message when it has one.
+   */
+  catchUpChatsInfo(state: AppState, chats: readonly Chat[]): AppState {
+    return withAuthorized(state, (s) => {
+      const unreadCount = new Map<string, number>();
+      const lastMessage = new Map<string, Message>();
+      for (const chat of chats) {
+        unreadCount.set(chat.id, chat.unreadCount);
+        if (chat.lastMessageOrNull !== null) lastMessage.set(chat.id, chat.lastMessageOrNull);
+      }
+      return copyWith<StageAuthorized>(s, { chatsInfo: ChatsInfo({ unreadCount, lastMessage }) });
+    });
+  },
+
   /** The chat's unread counter becomes 0, added when missing. */
   setMessageCountFor(state: AppState, chat: Chat): AppState {
     return withAuthorized(state, (s) => {

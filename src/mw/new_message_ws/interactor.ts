@@ -1,4 +1,4 @@
-import type { Observable, SchedulerLike } from 'rxjs';
+import { type Observable, type SchedulerLike, concatMap, filter, ignoreElements, merge } from 'rxjs';
 
 import { guardedTap } from '../../lib/stream_ext/stream_ext';
 import { reportError } from '../../lib/rdx/errors';
@@ -22,7 +22,11 @@ export interface Interactor {
   readonly navigationObserver: () => Observable<number | null>;
   /** For every state from the current one: the chat list (null without a user or on a failure). */
   readonly requestChats: () => Observable<readonly Chat[] | null>;
-  /** The socket's chat lists, each written into the store first. */
+  /**
+   * The socket's chat lists, each written into the store first. After each reconnect it also fetches
+   * the chat list once and writes its counts into the store (that yields no value here): what was
+   * sent while the socket was down never arrives on it.
+   */
   readonly notificationChannel: () => Observable<readonly ChatCable[]>;
   /** Shows the banner for the chat's companion; one value after 5 s. */
   readonly createBanner: (chat: Chat, message: string) => Observable<void>;
@@ -33,7 +37,7 @@ export interface InteractorDeps {
   readonly store: StateStore<AppState>;
   readonly appRouter: Pick<RootRouter, 'dispatch'> & TopRouteSource;
   readonly repo: Pick<Repo, 'requestGetChats'>;
-  readonly socketService: Pick<RxActionCable, 'updatedChats'>;
+  readonly socketService: Pick<RxActionCable, 'updatedChats' | 'reconnected'>;
   readonly banners: NewMessageBannerController;
   readonly scheduler?: SchedulerLike;
 }
@@ -52,8 +56,20 @@ export const Interactor = {
       navigationObserver: () => companionOnTop(appRouter),
       requestChats: () => chatsOfSignedInUser(store, repo),
       notificationChannel: () =>
-        socketService.updatedChats.pipe(
-          guardedTap((chats) => store.dispatch((s) => AppStateExt.updateChatsInfo(s, chats))),
+        merge(
+          socketService.updatedChats.pipe(
+            guardedTap((chats) => store.dispatch((s) => AppStateExt.updateChatsInfo(s, chats))),
+          ),
+          socketService.reconnected.pipe(
+            // Only while signed in: a call without a user would end the session.
+            filter(() => AppStateExt.userOrNull(store.state) !== null),
+            concatMap(() => repo.requestGetChats()),
+            guardedTap((either) => {
+              if (either.kind === 'right')
+                store.dispatch((s) => AppStateExt.catchUpChatsInfo(s, either.value));
+            }),
+            ignoreElements(),
+          ),
         ),
       createBanner: (chat) =>
         createNewMessageFlushbar(banners, chat.companion, () => openChat(chat), scheduler),

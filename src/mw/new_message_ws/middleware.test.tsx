@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../server/main';
@@ -9,7 +9,7 @@ import { StateStore } from '../../lib/rdx/state_store';
 import { MemoryNavigator } from '../../lib/rdx/testing/memory_navigator';
 import { copyWith } from '../../lib/value/value';
 import type { ChatCable } from '../../model/chat_cable';
-import type { AppState } from '../../model/state/app_state';
+import { type AppState, AppStateExt } from '../../model/state/app_state';
 import { ChatRoute } from '../../ui/chat/factory';
 import { AppRouter } from '../../ui/router/app_router';
 import { TabsRoute } from '../../ui/tabs/tabs_route';
@@ -225,7 +225,7 @@ describe('NewMessageWSMiddleware in the app', () => {
       store,
       appRouter: router,
       repo,
-      socketService: { updatedChats },
+      socketService: { updatedChats, reconnected: new Subject<void>() },
       banners,
     });
     render(
@@ -256,6 +256,48 @@ describe('NewMessageWSMiddleware in the app', () => {
     expect((top as ChatRoute).companionId).toBe(companion);
     await settle(10);
     expect(env.log.lines).toContain(`Получил событие о роуте с id ${companion}`);
+    mw.dispose();
+    routerEntry.dispose();
+  });
+
+  it('after each reconnect fetches the chat list once and writes its counts into the store; nothing before', async () => {
+    const me = testUser(DEMO_USER_ID, DEMO_TOKEN);
+    const store = new StateStore<AppState>(signedInState(me));
+    const routerEntry = AppRouter.createProvider(store);
+    const reconnected = new Subject<void>();
+    const mw = createNewMessageWSMiddleware({
+      store,
+      appRouter: routerEntry.router,
+      repo: testRepo(store, env.service.url),
+      socketService: { updatedChats: new ReplaySubject<readonly ChatCable[]>(1), reconnected },
+      banners: new NewMessageBannerController(),
+    });
+    const listGets = () => env.service.requests.matching('GET', '/api/v2/chats');
+    await settle(10);
+    // The middleware's own list request at sign-in comes from the store, not from a reconnect.
+    const before = listGets().length;
+    const counts = () =>
+      store.state.stage.kind === 'authorized'
+        ? Object.fromEntries(store.state.stage.chatsInfo.unreadCount)
+        : null;
+    expect(counts()).toEqual({});
+
+    reconnected.next();
+    await until(() => listGets().length === before + 1, 'the catch-up request');
+    await until(() => Object.keys(counts() ?? {}).length > 0, 'the counts');
+    expect(listGets().at(-1)!.search).toBe('');
+    const service = env.service.store;
+    const expected = Object.fromEntries(
+      service.chatsOf(DEMO_USER_ID).map((c) => [c.id, service.unreadCount(c, DEMO_USER_ID)]),
+    );
+    expect(counts()).toEqual(expected);
+    await settle(10);
+    expect(listGets()).toHaveLength(before + 1);
+
+    store.dispatch((s) => AppStateExt.clearCredentials(s));
+    reconnected.next();
+    await settle(10);
+    expect(listGets()).toHaveLength(before + 1);
     mw.dispose();
     routerEntry.dispose();
   });
