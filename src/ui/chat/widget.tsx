@@ -317,6 +317,7 @@ function InputBar({
           data-input
           value={text}
           placeholder={strings.chatInputHint}
+          aria-label={strings.chatInputHint}
           rows={lines}
           onChange={(e) => {
             textController.setText(e.target.value);

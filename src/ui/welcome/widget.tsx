@@ -5,6 +5,7 @@ import type { Sex } from '../../model/sex';
 import { BrivoImages } from '../../res/brivo_images';
 import { AnimatedDropDownMenuWidget } from '../widget/animated_popup';
 import { IndicatorWidget } from '../widget/indicator_widget';
+import { pressOnEnterOrSpace } from '../widget/keyboard_activation';
 import { PrimaryButtonWidget } from '../widget/primary_button_widget';
 import { SingleLineTextFieldWidget } from '../widget/single_line_text_field_widget';
 import { FocusNode, TextEditingController } from '../widget/text_editing_controller';
@@ -235,6 +236,12 @@ export function WelcomeWidget({
             {shown.sex && (
               <div
                 data-testid="welcome-sex"
+                role="button"
+                tabIndex={0}
+                title={strings.welcomeSexHint}
+                aria-haspopup="menu"
+                aria-expanded={menuOpen}
+                onKeyDown={pressOnEnterOrSpace}
                 style={inert}
                 onClick={(e) => {
                   e.stopPropagation();
@@ -253,6 +260,11 @@ export function WelcomeWidget({
             {shown.birthDate && (
               <div
                 data-testid="welcome-birth-date"
+                role="button"
+                tabIndex={0}
+                title={strings.welcomeBirthDateHint}
+                aria-haspopup="dialog"
+                onKeyDown={pressOnEnterOrSpace}
                 style={inert}
                 onClick={(e) => {
                   e.stopPropagation();
