@@ -7,6 +7,7 @@ import { DEMO_USER_ID } from '../server/main';
 import type { Harness } from './harness';
 import {
   apiCalls,
+  expectAccessible,
   expectCleanRoad,
   expectInOrder,
   lastSeq,
@@ -88,6 +89,8 @@ describe('dating', () => {
     h.service.store.rates.delete(`${b}:${DEMO_USER_ID}`);
     await press(h.page, 'superlike');
     const superlike = screenOf(h.page, 'superlike');
+    await superlike.locator('[data-superlike-field]').waitFor();
+    await expectAccessible(h.page, 'the superlike sheet');
     await superlike.locator('[data-superlike-field]').fill('Привет! Пойдём в горы?');
     await superlike.getByText('Отправить суперлайк', { exact: true }).click();
     await h.page.getByText('Суперлайк успешно отправлен').waitFor();
@@ -119,6 +122,9 @@ describe('dating', () => {
       .poll(() => h.service.requests.matching('PUT', '/api/v2/matches/view').map((r) => r.body))
       .toEqual([{ user_ids: [c] }]);
     expect(h.service.store.matchOf(DEMO_USER_ID, c)).toBeTruthy();
+    // Scanned once the superlike's banner has gone up again.
+    await h.page.getByText('Суперлайк успешно отправлен').waitFor({ state: 'detached' });
+    await expectAccessible(h.page, 'the new-match sheet');
 
     await match.getByText('Начать общение', { exact: true }).click();
     const chat = screenOf(h.page, 'chat');
@@ -135,6 +141,7 @@ describe('dating', () => {
       'GET /api/v2/chats',
       `GET /api/v2/chats/${chatId}/?messagesLimit=50`,
     ]);
+    await expectAccessible(h.page, 'the new conversation');
     expectCleanRoad(h, opened.watch);
   });
 });

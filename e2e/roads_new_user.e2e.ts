@@ -104,6 +104,7 @@ describe('a new user', () => {
     await tabBar(h.page).waitFor();
     const step1 = h.page.locator('[data-tutorial-card="1"]');
     await step1.waitFor();
+    await expectAccessible(h.page, 'the swipe tutorial');
     await step1.locator('[data-card-button="dislike"]').click();
     const step2 = h.page.locator('[data-tutorial-card="2"]');
     await step2.waitFor();
@@ -111,6 +112,7 @@ describe('a new user', () => {
     await step2.locator('[data-card-button="like"]').click();
     await front(h.page).locator('[data-card]').waitFor();
     await h.page.locator('[data-fade]').waitFor({ state: 'detached' });
+    await expectAccessible(h.page, 'the cards');
     expect(await h.page.evaluate(() => localStorage.getItem('x-promo-passed'))).toBe('true');
 
     const upload = h.service.requests.matching('POST', /^\/api\/v2\/storage\//);
