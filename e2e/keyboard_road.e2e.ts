@@ -157,3 +157,66 @@ describe('keyboard road', () => {
     expect(await pointerEvents(page)).toEqual([]);
   });
 });
+
+/** True when the element lies wholly inside the viewport and nothing covers its centre. */
+const reachable = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (el === null) return `${sel}: missing`;
+    const r = el.getBoundingClientRect();
+    const w = window.innerWidth;
+    const hgt = window.innerHeight;
+    if (r.width === 0 || r.height === 0) return `${sel}: no size`;
+    if (r.left < -0.5 || r.top < -0.5 || r.right > w + 0.5 || r.bottom > hgt + 0.5)
+      return `${sel}: outside the ${w}×${hgt} view at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (el === hit || el.contains(hit))
+      ? 'ok'
+      : `${sel}: covered by ${hit?.outerHTML.slice(0, 80)}`;
+  }, selector);
+
+describe('text at 200% zoom', () => {
+  let h: Harness;
+  afterEach(() => closeExpectingNoErrors(h));
+
+  it('keeps the tab bar and the message input on screen in a view half the phone wide', async () => {
+    // A 390-px phone at 200% zoom lays out in 195 CSS px.
+    h = await startHarness({
+      path: null,
+      contextOptions: {
+        viewport: { width: 195, height: 422 },
+        permissions: ['geolocation'],
+        geolocation: POSITION,
+      },
+    });
+    const { DEMO_CREDENTIALS_TEXT } = await import('../server/main');
+    await h.page.addInitScript((credentials) => {
+      localStorage.setItem('x-credentials', credentials);
+      localStorage.setItem('x-promo-passed', 'true');
+    }, DEMO_CREDENTIALS_TEXT);
+    const page = h.page;
+    await page.goto(`${h.service.url}/`);
+    const bar = page.locator('[data-widget="navigation-bar"]');
+    await bar.waitFor();
+    const tabs = await bar.locator('button').count();
+    expect(tabs).toBe(4);
+    for (let i = 1; i <= tabs; i++)
+      // Polled: the page may still be sliding in.
+      await expect
+        .poll(() => reachable(page, `[data-widget="navigation-bar"] button:nth-of-type(${i})`))
+        .toBe('ok');
+
+    await bar.getByText('Симпатии').click();
+    await page.locator('[data-screen="chat-list"] [role="button"]').first().click();
+    await page.locator('[data-screen="chat"]').waitFor();
+    // The send button takes presses once there is text.
+    await page.locator('[data-screen="chat"] textarea[data-input]').fill('Крупно');
+    for (const sel of [
+      '[data-screen="chat"] textarea[data-input]',
+      '[data-screen="chat"] [aria-label="Отправить"]',
+    ])
+      await expect.poll(() => reachable(page, sel)).toBe('ok');
+    await page.locator('[data-screen="chat"] [aria-label="Отправить"]').click();
+    await page.locator('[data-list="messages"]').getByText('Крупно').waitFor();
+  });
+});

@@ -43,6 +43,8 @@ export function NavBarItem({
       style={{
         position: 'relative',
         flex: 1,
+        // Narrow views (large page zoom) shrink the items instead of pushing the last ones off screen.
+        minWidth: 0,
         height: 'calc(78px + env(safe-area-inset-bottom, 0px))',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         margin: 0,
@@ -63,10 +65,21 @@ export function NavBarItem({
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'space-between',
+          maxWidth: '100%',
         }}
       >
         {image}
-        <span style={titleStyle}>{title}</span>
+        <span
+          style={{
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            ...titleStyle,
+          }}
+        >
+          {title}
+        </span>
       </span>
       {children}
     </button>
