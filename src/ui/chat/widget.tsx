@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useStrings } from '../../gen_l10n/strings_context';
@@ -8,6 +8,7 @@ import type { UserContent } from '../../model/user_content';
 import { useNavigator } from '../../platform/navigator';
 import { BrivoImages } from '../../res/brivo_images';
 import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
+import { NetworkImageWidget } from '../widget/network_image_widget';
 import { CircularLoader } from '../widget/circular_loader';
 import { IndicatorWidget } from '../widget/indicator_widget';
 import { type TextEditingController, useControllerText } from '../widget/text_editing_controller';
@@ -41,17 +42,57 @@ function defaultPicture(sender: UserContent): ReactNode {
     : BrivoImages.icAvaMaleDefaultProfileSmallLight({ style });
 }
 
+/** The companion's picture as an address an image can show; loaded once for the whole list. */
+const AvatarSrcContext = createContext<string | null>(null);
+
+function BubbleAvatar({ name }: { readonly name: string | null }): ReactNode {
+  const src = useContext(AvatarSrcContext);
+  const alt = name ?? '';
+  return (
+    <div className="circular-avatar" style={{ width: 32, height: 32 }}>
+      <div className="circular-avatar__picture" style={{ width: 32, height: 32, borderRadius: 16 }}>
+        {src === null ? (
+          <div className="circular-avatar__fill">
+            {BrivoImages.icAvaNone(alt === '' ? undefined : { alt })}
+          </div>
+        ) : (
+          <img className="circular-avatar__image" src={src} alt={alt} draggable={false} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Hands a loaded address up once it is drawn; never while rendering. */
+function SrcReporter({
+  src,
+  onSrc,
+}: {
+  readonly src: string;
+  readonly onSrc: (src: string) => void;
+}): ReactNode {
+  useEffect(() => onSrc(src), [src, onSrc]);
+  return null;
+}
+
+// Plain, stable props: a page of older messages renders only its own bubbles.
 interface BubbleProps {
   readonly message: Message;
   readonly older: Message | undefined;
-  readonly viewModel: ViewModel;
+  readonly me: UserContent;
+  readonly companion: UserContent;
+  /** The display address of the photo this device picked for the message. */
+  readonly localSrc: string | undefined;
+  readonly isNewMark: boolean;
   readonly dispatch: (action: Action) => void;
   readonly strings: AppLocalizations;
 }
 
 function BubbleContent({
   message,
-  viewModel,
+  me,
+  companion,
+  localSrc,
   dispatch,
   own,
 }: BubbleProps & { readonly own: boolean }): ReactNode {
@@ -91,7 +132,7 @@ function BubbleContent({
       )}
     </button>
   );
-  const local = viewModel.localPhotos.get(message.id);
+  const local = localSrc;
   if (local !== undefined && photoRest(message.text) !== null) {
     return photoBox(
       <img
@@ -106,7 +147,7 @@ function BubbleContent({
   }
   const remote = remotePhotoUrl(message.text);
   if (remote !== null) {
-    const sender = own ? viewModel.me : viewModel.chat.companion;
+    const sender = own ? me : companion;
     return photoBox(<RemotePhoto url={remote} placeholder={defaultPicture(sender)} />, remote, false);
   }
   return (
@@ -127,26 +168,31 @@ function BubbleContent({
   );
 }
 
-function Bubble(props: BubbleProps): ReactNode {
-  const { message, older, viewModel, dispatch, strings } = props;
-  const own = message.userId === String(viewModel.me.id);
+const Bubble = memo(BubbleView);
+
+function BubbleView(props: BubbleProps): ReactNode {
+  const { message, older, me, companion, localSrc, isNewMark, dispatch, strings } = props;
+  const own = message.userId === String(me.id);
   const showTime = message.state !== 'sending' && message.state !== 'not_send';
   const photo =
-    photoRest(message.text) !== null &&
-    (viewModel.localPhotos.has(message.id) || remotePhotoUrl(message.text) !== null);
+    photoRest(message.text) !== null && (localSrc !== undefined || remotePhotoUrl(message.text) !== null);
   return (
     <div
       data-message={message.id}
       data-own={own}
       data-state={message.state}
-      style={{ display: 'flex', flexDirection: 'column', padding: '4px 0' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        padding: '4px 0',
+      }}
     >
       {isNewDay(older, message) && (
         <div data-day style={{ ...textStyles.caption, textAlign: 'center', margin: '8px 0' }}>
           {dayFromDateTime({ strings }, message.timestamp.toLocal())}
         </div>
       )}
-      {message.id === viewModel.newMessageIdOrNull && (
+      {isNewMark && (
         <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0' }}>
           <span
             data-new-messages
@@ -178,11 +224,7 @@ function Bubble(props: BubbleProps): ReactNode {
             onClick={() => dispatch(Action.onProfile)}
             style={{ padding: 0, border: 'none', background: 'none' }}
           >
-            <CircularAvatarWidget
-              url={viewModel.chat.companion.avatarOrNull}
-              name={viewModel.chat.companion.nameOrNull}
-              size={{ width: 32, height: 32 }}
-            />
+            <BubbleAvatar name={companion.nameOrNull} />
           </button>
         )}
         {own && message.state === 'not_send' && (
@@ -378,6 +420,7 @@ export function ChatWidget({
   const companion = chat.companion;
   const list = useRef<HTMLDivElement | null>(null);
   const sentinel = useTopSentinel(dispatch, messages.length, list);
+  const [avatarSrc, setAvatarSrc] = useState<string | null>(null);
   useEffect(() => {
     scrollController.attach(list.current);
   });
@@ -469,34 +512,46 @@ export function ChatWidget({
         isLoading={viewModel.isLoading}
         strings={strings}
       />
+      {companion.avatarOrNull !== null && (
+        <NetworkImageWidget
+          url={companion.avatarOrNull}
+          imageBuilder={(src) => <SrcReporter src={src} onSrc={setAvatarSrc} />}
+          placeholder={() => null}
+        />
+      )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {messages.length > 0 ? (
-          <div
-            ref={list}
-            data-list="messages"
-            onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column-reverse',
-              paddingBottom: 8,
-              overscrollBehavior: 'contain',
-            }}
-          >
-            {messages.map((message, i) => (
-              <Bubble
-                key={message.id}
-                message={message}
-                older={messages[i + 1]}
-                viewModel={viewModel}
-                dispatch={dispatch}
-                strings={strings}
-              />
-            ))}
-            <div ref={sentinel} data-sentinel style={{ minHeight: 1, flex: 'none' }} />
-          </div>
+          <AvatarSrcContext.Provider value={avatarSrc}>
+            <div
+              ref={list}
+              data-list="messages"
+              onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                display: 'flex',
+                flexDirection: 'column-reverse',
+                paddingBottom: 8,
+                overscrollBehavior: 'contain',
+              }}
+            >
+              {messages.map((message, i) => (
+                <Bubble
+                  key={message.id}
+                  message={message}
+                  older={messages[i + 1]}
+                  me={viewModel.me}
+                  companion={companion}
+                  localSrc={viewModel.localPhotos.get(message.id)}
+                  isNewMark={message.id === viewModel.newMessageIdOrNull}
+                  dispatch={dispatch}
+                  strings={strings}
+                />
+              ))}
+              <div ref={sentinel} data-sentinel style={{ minHeight: 1, flex: 'none' }} />
+            </div>
+          </AvatarSrcContext.Provider>
         ) : (
           <div
             data-state="empty"
