@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { openViolations } from './support/accessibility_scan';
 
 const PHOTO = readFileSync(new URL('./fixtures/photo.jpg', import.meta.url));
 const POSITION = { latitude: 55.7558, longitude: 37.6173 };
@@ -70,6 +71,7 @@ describe('keyboard road', () => {
     await page.goto(`${h.service.url}/`);
 
     await page.locator('[data-screen="onboarding"]').waitFor();
+    const scans: [string, string[]][] = [];
     const opened = h.context.waitForEvent('page');
     await tabTo(page, 'Войти');
     await page.keyboard.press('Enter');
@@ -93,6 +95,7 @@ describe('keyboard road', () => {
     await page.keyboard.press('Space');
     // The wheel sheet takes focus and keeps Tab inside; the latest allowed day is already chosen.
     await page.getByRole('dialog').waitFor();
+    scans.push(['date sheet', await openViolations(page)]);
     await tabTo(page, 'Готово');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -103,6 +106,7 @@ describe('keyboard road', () => {
     await tabTo(page, 'Выбрать фото');
     await page.keyboard.press('Enter');
     await page.locator('[data-screen="source-image-picker"]').waitFor();
+    scans.push(['photo source sheet', await openViolations(page)]);
     const chooser = page.waitForEvent('filechooser');
     await tabTo(page, 'Выбрать фото');
     await page.keyboard.press('Enter');
@@ -123,6 +127,7 @@ describe('keyboard road', () => {
     await page.keyboard.press('ArrowRight');
     await page.locator('[data-card]').first().waitFor();
     await page.waitForTimeout(700);
+    scans.push(['cards', await openViolations(page)]);
     const front = await page.evaluate(
       () => document.activeElement?.closest('[data-deck]') !== null && document.activeElement !== null,
     );
@@ -133,6 +138,7 @@ describe('keyboard road', () => {
     // The match sheet takes focus; Escape closes it as the system back does.
     await page.locator('[data-screen="new-match"]').waitFor();
     await expect.poll(() => focusedName(page)).not.toBe('');
+    scans.push(['match sheet', await openViolations(page)]);
     await page.keyboard.press('Escape');
     await page.locator('[data-screen="new-match"]').waitFor({ state: 'detached' });
 
@@ -150,11 +156,13 @@ describe('keyboard road', () => {
     await tabTo(page, 'Отправить');
     await page.keyboard.press('Enter');
     await page.locator('[data-list="messages"]').getByText('Привет с клавиатуры').waitFor();
+    scans.push(['conversation', await openViolations(page)]);
     await expect
       .poll(() => h.service.requests.matching('POST', /^\/api\/v2\/chats\/[^/]+\/message$/).length)
       .toBe(1);
 
     expect(await pointerEvents(page)).toEqual([]);
+    expect(scans.filter(([, v]) => v.length > 0)).toEqual([]);
   });
 });
 

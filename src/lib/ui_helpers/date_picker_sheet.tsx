@@ -45,6 +45,10 @@ function DatePickerSheet({
   const selected = useRef(initial);
   return (
     <div className="date-picker-sheet">
+      {/* Names the sheet for assistive technology; the wheels say the rest. */}
+      <span data-dialog-title="" hidden>
+        {strings.welcomeBirthDateHint}
+      </span>
       <div className="date-picker-sheet__divider" />
       <div className="date-picker-sheet__bar">
         <button type="button" className="date-picker-sheet__action" onClick={() => navigator.pop(null)}>

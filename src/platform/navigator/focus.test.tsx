@@ -93,6 +93,14 @@ describe('focus of sheets', () => {
     stop();
   });
 
+  it('names a sheet without a heading by the control that opened it', () => {
+    const { nav, stop } = mount();
+    screen.getByText('other').focus();
+    act(() => void nav().push(new ModalBottomSheetRoute(() => <button type="button">choice</button>)));
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('other');
+    stop();
+  });
+
   it('puts focus back on the element that opened a sheet over a sheet', async () => {
     const { nav, stop } = mount();
     screen.getByText('opener').focus();

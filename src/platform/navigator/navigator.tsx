@@ -230,16 +230,29 @@ function useLayerFocus(
 let nextHeadingId = 1;
 const HEADING = 'h1,h2,h3,h4,h5,h6,[role="heading"],[data-dialog-title]';
 
-/** A dialog without a name of its own is named by the first heading its content shows (content may load late). */
-function useNamedByHeading(dialog: RefObject<HTMLElement | null>): void {
+function controlName(el: Element | null): string | null {
+  if (!(el instanceof HTMLElement) || el === document.body) return null;
+  const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+  return name === '' ? null : name;
+}
+
+/**
+ * A dialog is named by the first heading its content shows (content may load late); without one, by
+ * the control that opened it.
+ */
+function useNamedByHeading(dialog: RefObject<HTMLElement | null>, opener: string | null): void {
   useEffect(() => {
     const target = dialog.current;
     if (target === null) return;
     const name = () => {
-      if (target.hasAttribute('aria-label') || target.hasAttribute('aria-labelledby')) return;
+      if (target.hasAttribute('aria-labelledby')) return;
       const heading = target.querySelector<HTMLElement>(HEADING);
-      if (heading === null) return;
+      if (heading === null) {
+        if (opener !== null && !target.hasAttribute('aria-label')) target.setAttribute('aria-label', opener);
+        return;
+      }
       if (heading.id === '') heading.id = `nav-dialog-title-${nextHeadingId++}`;
+      target.removeAttribute('aria-label');
       target.setAttribute('aria-labelledby', heading.id);
     };
     name();
@@ -247,7 +260,7 @@ function useNamedByHeading(dialog: RefObject<HTMLElement | null>): void {
     const observer = new MutationObserver(name);
     observer.observe(target, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [dialog]);
+  }, [dialog, opener]);
 }
 
 /** The element's own animations only, not those of the page inside it. */
@@ -285,7 +298,9 @@ function SheetFrame({ route, navigator, onAnimationEnd }: SheetFrameProps) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   useAnimationEnd(panel, onAnimationEnd);
-  useNamedByHeading(panel);
+  // The control that opened the sheet, read before the sheet takes focus.
+  const [opener] = useState(() => controlName(document.activeElement));
+  useNamedByHeading(panel, opener);
 
   const dismiss = () => {
     void navigator.maybePopRoute(route).then(() => {
