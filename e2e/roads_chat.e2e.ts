@@ -1,4 +1,5 @@
-// The chat road: the list's unread counters, a conversation with a text and a photo sent, the companion's
+// The chat road: the list's unread counters, a conversation with a text and a photo sent (and opened in the
+// viewer), the companion's
 // reply over the socket, read marks both ways, then leaving one chat through delete and another through a
 // complaint.
 import type { Locator, Page } from 'playwright-core';
@@ -139,6 +140,17 @@ describe('chat', () => {
     await expect.poll(() => photo.getAttribute('data-state')).toBe('delivered');
     const stored = h.service.store.chats.get(annaChat)!.messages.at(-1)!;
     expect(stored.image).toMatch(new RegExp(`^/media/c/${annaChat}/`));
+
+    // The photo opens full screen in the viewer, its counter over it.
+    await photo.locator('[data-photo]').click();
+    const viewer = screenOf(h.page, 'photo-viewer');
+    await viewer.waitFor();
+    await expect.poll(() => viewer.locator('[data-viewer-counter]').textContent()).toBe('1 из 1');
+    await viewer.locator('[data-viewer-page="0"] img').waitFor();
+    await expectAccessible(h.page, 'the photo viewer');
+    await viewer.locator('[data-action="back"]').click();
+    await viewer.waitFor({ state: 'detached' });
+    await chat.waitFor();
 
     // Anna answers over the socket: shown at the bottom and read at once.
     await control(h, `/chats/${annaChat}/messages`, { from: ANNA, text: 'Красивое море!' });
