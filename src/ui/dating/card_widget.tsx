@@ -36,7 +36,7 @@ export const PhotoOverDefault = memo(function PhotoOverDefault({
   content,
   style = fill,
 }: {
-  readonly content: Pick<UserContent, 'sexOrNull' | 'avatarOrNull'>;
+  readonly content: Pick<UserContent, 'sexOrNull' | 'avatarOrNull'> & { readonly nameOrNull?: string | null };
   readonly style?: CSSProperties;
 }): ReactNode {
   return (
@@ -44,7 +44,9 @@ export const PhotoOverDefault = memo(function PhotoOverDefault({
       {defaultPicture(content, style)}
       <NetworkImageWidget
         url={content.avatarOrNull}
-        imageBuilder={(src) => <img src={src} alt="" draggable={false} data-photo="" style={style} />}
+        imageBuilder={(src) => (
+          <img src={src} alt={content.nameOrNull ?? ''} draggable={false} data-photo="" style={style} />
+        )}
         placeholder={() => null}
       />
     </>

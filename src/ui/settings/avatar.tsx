@@ -36,7 +36,9 @@ export function ProfileAvatar({ content }: { readonly content: UserContent }): R
           key={content.avatarOrNull}
           url={content.avatarOrNull}
           placeholder={placeholder}
-          imageBuilder={(src) => <img src={src} alt="" draggable={false} style={fill} />}
+          imageBuilder={(src) => (
+            <img src={src} alt={content.nameOrNull ?? ''} draggable={false} style={fill} />
+          )}
         />
       )}
     </div>
