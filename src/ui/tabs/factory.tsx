@@ -9,9 +9,9 @@ import type { User } from '../../model/user';
 import type { NavRoute } from '../../platform/navigator';
 import { useAppServices } from '../app/services_context';
 import { createInteractor } from './interactor';
-import { Action, Model, type ViewModel } from './model';
+import { Action, Model } from './model';
 import type { NavigatorsStates } from './navigators_states';
-import { type TabsPresenter, createPresenter } from './presenter';
+import { createPresenter } from './presenter';
 import { createRouter } from './router';
 import { ChatRouter } from './routers/chat_router/chat_router';
 import { HeartRouter } from './routers/heart_router/heart_router';
@@ -21,6 +21,7 @@ import type { TabRouterDeps } from './routers/tab_router';
 import { type TabRouters, TabRoutersContext } from './tab_routers_context';
 import type { Tab } from './tab';
 import { type TabRoots, defaultTabRoots } from './tab_roots';
+import type { TabsScreen } from './tabs_screen';
 import { TabsWidget } from './widget';
 
 /** What the tabs screen takes from the app-wide objects. */
@@ -33,17 +34,7 @@ export interface TabsServices {
 export type { TabRouters } from './tab_routers_context';
 
 /** One tabs screen's objects; they live as long as its route stays on the root navigator. */
-export interface TabsScreen {
-  readonly presenter: TabsPresenter;
-  readonly tabStore: StateStore<Tab>;
-  readonly routers: TabRouters;
-  readonly navStates: NavigatorsStates;
-  /** Each tab navigator's observers, the same list on every render. */
-  observersOf(tab: Tab): readonly NavigatorObserver[];
-  /** The root route of a tab, made once, from the view model of the first call. */
-  rootOf(tab: Tab, viewModel: ViewModel, roots: TabRoots): NavRoute;
-  dispose(): void;
-}
+export type { TabsScreen } from './tabs_screen';
 
 export interface TabsScreenParams {
   readonly user: User;

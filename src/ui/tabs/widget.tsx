@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Navigator } from '../../platform/navigator';
 import { NavigationBar } from '../widget/navigation_bar';
 import { palette } from '../widget/theme';
-import type { TabsScreen } from './factory';
+import type { TabsScreen } from './tabs_screen';
 import { Action, type ViewModel } from './model';
 import type { TabRoots } from './tab_roots';
 
