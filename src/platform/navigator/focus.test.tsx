@@ -5,7 +5,7 @@ import { NavigatorKey } from '../../lib/rdx/navigator_types';
 import { BackDispatcher } from './back_dispatcher';
 import { Navigator, useWillPop } from './navigator';
 import type { StackNavigatorState } from './navigator_state';
-import { ModalBottomSheetRoute, PageRoute } from './routes';
+import { ModalBottomSheetRoute, PageRoute, TransparentRoute } from './routes';
 import { webBackSource } from './web';
 
 afterEach(cleanup);
@@ -98,6 +98,27 @@ describe('focus of sheets', () => {
     screen.getByText('other').focus();
     act(() => void nav().push(new ModalBottomSheetRoute(() => <button type="button">choice</button>)));
     expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('other');
+    stop();
+  });
+
+  it('closes a modal alert over the page on Escape and keeps Tab on its buttons', async () => {
+    const { nav, stop } = mount();
+    screen.getByText('opener').focus();
+    const alert = new TransparentRoute(() => (
+      <div role="alertdialog" aria-modal="true" aria-label="Доступ">
+        <button type="button">Нет</button>
+        <button type="button">Да</button>
+      </div>
+    ));
+    act(() => void nav().push(alert));
+    expect(document.activeElement).toBe(screen.getByText('Нет'));
+    screen.getByText('Да').focus();
+    tab();
+    expect(document.activeElement).toBe(screen.getByText('Нет'));
+    escape();
+    await settle();
+    expect(nav().contains(alert)).toBe(false);
+    expect(document.activeElement).toBe(screen.getByText('opener'));
     stop();
   });
 
