@@ -210,15 +210,15 @@ describe('the realtime road', () => {
     await h.page.evaluate((id) => {
       window.__veltoTest!.pushSource.receive({ notification: null, data: new Map([['user_id', id]]) });
     }, String(NEW_MATCH_ID));
-    await h.page.getByRole('heading', { name: 'У вас новая пара' }).waitFor();
-    const match = await h.page.evaluate(() => {
-      const routes = (
-        window.__veltoTest!.appRouter.navState.currentState as unknown as {
-          routes: readonly { match?: { id: number } }[];
-        }
-      ).routes;
-      return routes.at(-1)?.match?.id ?? null;
-    });
-    expect(match).toBe(NEW_MATCH_ID);
+    const match = () =>
+      h.page.evaluate(() => {
+        const routes = (
+          window.__veltoTest!.appRouter.navState.currentState as unknown as {
+            routes: readonly { match?: { id: number } }[];
+          }
+        ).routes;
+        return routes.at(-1)?.match?.id ?? null;
+      });
+    await expect.poll(match).toBe(NEW_MATCH_ID);
   });
 });
