@@ -29,6 +29,8 @@ export class ImageUnreachable extends Error {
  */
 export class NetworkImageLoader {
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  /** Other hosts whose read failed once: their photos go straight to their plain address after that. */
+  private readonly refusedOrigins = new Set<string>();
 
   constructor(
     private readonly cache: ImageCache,
@@ -51,6 +53,9 @@ export class NetworkImageLoader {
     const cached = await this.cache.get(url);
     if (cached !== null) return cached;
     const withToken = headers !== null && Object.keys(headers).length > 0;
+    const origin = originOf(url);
+    // Each refused read costs a request and a console error; one per host is enough.
+    if (!withToken && this.refusedOrigins.has(origin)) throw new ImageUnreachable(null);
     let res: Response;
     try {
       res = await this.fetchFn(url, {
@@ -59,6 +64,7 @@ export class NetworkImageLoader {
         redirect: withToken ? 'manual' : 'follow',
       });
     } catch (error) {
+      if (!withToken) this.refusedOrigins.add(origin);
       throw new ImageUnreachable(error);
     }
     if (withToken && (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400))) {
@@ -80,5 +86,13 @@ export class NetworkImageLoader {
     const blob = new Blob([bytes], { type: res.headers.get('content-type') ?? '' });
     await this.cache.put(url, blob);
     return blob;
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
   }
 }

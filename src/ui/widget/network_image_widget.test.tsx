@@ -215,18 +215,27 @@ describe('NetworkImageWidget', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('another host that refuses the read is shown straight from its address', async () => {
+  it('another host that refuses the read is shown straight from its address, and not asked again', async () => {
     const entry = await signedIn('t1');
-    const foreign = `${origin.replace('127.0.0.1', 'localhost')}/photos/a.png`;
-    const refusing = (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
-    render(
+    const host = origin.replace('127.0.0.1', 'localhost');
+    const refusing = vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
+    const loader = new NetworkImageLoader(new MemoryImageCache(), refusing);
+    const view = (path: string) =>
       scope(
         entry,
-        new NetworkImageLoader(new MemoryImageCache(), refusing),
-        <NetworkImageWidget url={foreign} imageBuilder={image} placeholder={placeholder} />,
-      ),
+        loader,
+        <NetworkImageWidget url={host + path} imageBuilder={image} placeholder={placeholder} />,
+      );
+    const first = render(view('/photos/a.png'));
+    await waitFor(() =>
+      expect(screen.getByTestId('loaded').getAttribute('src')).toBe(`${host}/photos/a.png`),
     );
-    await waitFor(() => expect(screen.getByTestId('loaded').getAttribute('src')).toBe(foreign));
+    first.unmount();
+    render(view('/photos/b.png'));
+    await waitFor(() =>
+      expect(screen.getByTestId('loaded').getAttribute('src')).toBe(`${host}/photos/b.png`),
+    );
+    expect(refusing).toHaveBeenCalledTimes(1);
     expect(created).toEqual([]);
   });
 
