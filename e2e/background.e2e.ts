@@ -81,37 +81,36 @@ describe('the background workers', () => {
     expect((await geoCalls(h.page)).read).toBe(1);
   });
 
+  // Not yet asked: the middleware reads nothing, and the one read is the cards screen asking for the
+  // permission when the heart tab first shows. Denied: nobody reads.
   it.each([
-    ['not yet asked', null],
-    ['denied', 'denied'],
-  ] as const)(
-    'with the location %s, nothing is read or sent and the user is not asked',
-    async (_, setting) => {
-      h = await openSignedIn({ contextOptions: { geolocation: POSITION } }, async (opened) => {
-        if (setting === null) return;
-        // Playwright can only grant; the browser's own protocol can deny, in this page's context.
-        const pageSession = await opened.context.newCDPSession(opened.page);
-        const { targetInfo } = await pageSession.send('Target.getTargetInfo');
-        const browserSession = await opened.browser.newBrowserCDPSession();
-        await browserSession.send('Browser.setPermission', {
-          permission: { name: 'geolocation' },
-          setting,
-          origin: opened.service.url,
-          browserContextId: targetInfo.browserContextId,
-        });
+    ['not yet asked', null, 1],
+    ['denied', 'denied', 0],
+  ] as const)('with the location %s, the worker reads and sends nothing', async (_, setting, reads) => {
+    h = await openSignedIn({ contextOptions: { geolocation: POSITION } }, async (opened) => {
+      if (setting === null) return;
+      // Playwright can only grant; the browser's own protocol can deny, in this page's context.
+      const pageSession = await opened.context.newCDPSession(opened.page);
+      const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+      const browserSession = await opened.browser.newBrowserCDPSession();
+      await browserSession.send('Browser.setPermission', {
+        permission: { name: 'geolocation' },
+        setting,
+        origin: opened.service.url,
+        browserContextId: targetInfo.browserContextId,
       });
-      // The worker has looked at the permission by now; it reads only with a grant.
-      await expect.poll(async () => (await geoCalls(h.page)).query).toBeGreaterThan(0);
-      await h.page.waitForLoadState('networkidle');
-      expect((await geoCalls(h.page)).read).toBe(0);
-      expect(h.service.requests.matching('PUT', LOCATION_PATH)).toEqual([]);
-      // Still unanswered or denied: no prompt was raised and answered behind the test's back.
-      const state = await h.page.evaluate(
-        async () => (await navigator.permissions.query({ name: 'geolocation' })).state,
-      );
-      expect(state).toBe(setting ?? 'prompt');
-    },
-  );
+    });
+    // The worker has looked at the permission by now; it reads only with a grant.
+    await expect.poll(async () => (await geoCalls(h.page)).query).toBeGreaterThan(0);
+    await h.page.waitForLoadState('networkidle');
+    await expect.poll(async () => (await geoCalls(h.page)).read).toBe(reads);
+    expect(h.service.requests.matching('PUT', LOCATION_PATH)).toEqual([]);
+    // Nothing granted it behind the test's back (headless Chromium turns the cards screen's ask down).
+    const state = await h.page.evaluate(
+      async () => (await navigator.permissions.query({ name: 'geolocation' })).state,
+    );
+    expect(state).not.toBe('granted');
+  });
 
   it('a back press pops a pushed page and shows the tabs again', async () => {
     h = await openSignedIn();
