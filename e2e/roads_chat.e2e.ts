@@ -1,7 +1,6 @@
 // The chat road: the list's unread counters, a conversation with a text and a photo sent (and opened in the
-// viewer), the companion's
-// reply over the socket, read marks both ways, then leaving one chat through delete and another through a
-// complaint.
+// viewer), the companion's reply over the socket, read marks both ways, then leaving one chat through delete
+// and another through a complaint.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 

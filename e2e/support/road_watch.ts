@@ -137,6 +137,8 @@ export async function openSignedIn(options: SignedInOptions = {}): Promise<{ h: 
     const watch = watchRoad(h);
     await h.page.addInitScript(
       ({ credentials, promo }) => {
+        // Runs in every frame too; the help page's sandboxed frame has no storage.
+        if (window.top !== window) return;
         if (sessionStorage.getItem('seeded')) return;
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('x-credentials', credentials);
