@@ -88,8 +88,15 @@ describe('keyboard road', () => {
     await tabTo(page, 'Введите имя');
     await page.keyboard.type('Ира');
     await tabTo(page, 'Выберите пол');
+    // The menu takes focus on its choice; Escape closes it back onto the field.
     await page.keyboard.press('Enter');
-    await tabTo(page, 'Женский');
+    await expect.poll(() => focusedName(page)).toBe('Мужской');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focusedName(page)).toBe('Выберите пол');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Мужской');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedName(page)).toBe('Женский');
     await page.keyboard.press('Enter');
     await tabTo(page, 'Укажите дату рождения');
     await page.keyboard.press('Space');

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
 import type { Sex } from '../../model/sex';
@@ -79,6 +79,13 @@ export function WelcomeWidget({
   const [errors, setErrors] = useState({ name: false, sex: false, birthDate: false });
   const [previous, setPrevious] = useState(viewModel);
   const menuOpen = viewModel.isGenderMenuShowing;
+  const sexField = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  // Opened from the keyboard, the menu takes focus on its first choice.
+  useEffect(() => {
+    if (menuOpen && document.activeElement === sexField.current)
+      menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+  }, [menuOpen]);
 
   const sexText = (sex: Sex | null) =>
     sex === 'man' ? strings.sexMan : sex === 'woman' ? strings.sexWoman : '';
@@ -236,6 +243,7 @@ export function WelcomeWidget({
             {shown.sex && (
               <div
                 data-testid="welcome-sex"
+                ref={sexField}
                 role="button"
                 tabIndex={0}
                 title={strings.welcomeSexHint}
@@ -289,7 +297,23 @@ export function WelcomeWidget({
                   expanded={menuOpen}
                   child={
                     <div
+                      ref={menu}
                       role="menu"
+                      onKeyDown={(e) => {
+                        if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+                          e.preventDefault();
+                          const items = [
+                            ...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'),
+                          ];
+                          const at = items.indexOf(document.activeElement as HTMLElement);
+                          const step = e.key === 'ArrowDown' ? 1 : items.length - 1;
+                          items[(at + step) % items.length]?.focus();
+                        }
+                        if (e.key !== 'Escape') return;
+                        e.preventDefault();
+                        dispatch(Action.onGenderPressed);
+                        sexField.current?.focus();
+                      }}
                       style={{
                         background: palette.white,
                         borderRadius: 8,
