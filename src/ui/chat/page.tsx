@@ -2,11 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
+import type { Route } from '../../lib/rdx/navigator_types';
+import type { Chat } from '../../model/chat';
+import type { UserContent } from '../../model/user_content';
 import { imageFileToUpload } from '../../platform/image_picker/image_files';
 import { useNavigator } from '../../platform/navigator';
 import { useAppServices } from '../app/services_context';
 import { routeScoped } from '../router/route_scope';
-import type { ChatRoute } from './factory';
 import { createChatScreen } from './screen';
 import { ChatWidget } from './widget';
 
@@ -15,7 +17,13 @@ function displaySrc(path: string): string {
   return path.startsWith('blob:') ? path : Capacitor.convertFileSrc(path);
 }
 
-export default function ChatPage({ route }: { readonly route: ChatRoute }): ReactNode {
+/** What the page reads of its route (no import of the factory, which imports this page). */
+interface RouteArgs extends Route {
+  readonly me: UserContent;
+  readonly chat: Chat;
+}
+
+export default function ChatPage({ route }: { readonly route: RouteArgs }): ReactNode {
   const services = useAppServices();
   const navigator = useNavigator();
   const strings = useStrings();

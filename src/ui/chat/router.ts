@@ -6,7 +6,7 @@ import type { Chat } from '../../model/chat';
 import type { ResultProfile } from '../../model/result_profile';
 import type { UserContent } from '../../model/user_content';
 import { Action as AppAction } from '../model/action';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 import type { ResultPickImage } from '../source_image_picker/result_pick_image';
 import {
   ModalBottomSheetButtonStyle,
@@ -25,7 +25,7 @@ export interface Router {
 }
 
 export interface ChatRouterDeps {
-  readonly appRouter: Pick<AppRouter, 'dispatch'>;
+  readonly appRouter: Pick<RootRouter, 'dispatch'>;
   /** The navigator the conversation is on; the resend sheet goes above it. */
   readonly navigator: () => NavigatorState;
   /** The address a picked file is shown by. */

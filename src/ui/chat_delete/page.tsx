@@ -1,19 +1,27 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 
+import type { Route } from '../../lib/rdx/navigator_types';
+import type { RouteClass } from '../../lib/rdx/presenter';
 import { useBuildContext } from '../../lib/ui_helpers/build_context';
+import type { Chat } from '../../model/chat';
 import { useAppServices } from '../app/services_context';
 import { routeScoped } from '../router/route_scope';
-import type { ChatDeleteRoute } from './factory';
 import { createChatDeleteScreen } from './screen';
 import { ChatDeleteWidget } from './widget';
 
-export default function ChatDeletePage({ route }: { readonly route: ChatDeleteRoute }): ReactNode {
+/** What the page reads of its route; its class comes from the route itself, not from the factory. */
+interface RouteArgs extends Route {
+  readonly chat: Chat;
+}
+
+export default function ChatDeletePage({ route }: { readonly route: RouteArgs }): ReactNode {
   const services = useAppServices();
   const { banners } = useBuildContext();
   const { presenter } = routeScoped(route, () =>
     createChatDeleteScreen(
       { store: services.store, repo: services.repo, appRouter: services.appRouter, banners },
       route.chat,
+      route.constructor as RouteClass,
     ),
   );
   const viewModel = useSyncExternalStore(

@@ -5,7 +5,7 @@ import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
 import { StreamExt, isBoolean } from '../../lib/stream_ext/stream_ext';
 import type { UserContent } from '../../model/user_content';
 import { Action as AppAction } from '../model/action';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 
 export interface Router {
   /** Pops the sheet with the result; never emits. */
@@ -19,7 +19,7 @@ export interface Router {
 export const FAILURE_TEXT = 'Не удалось получить данные';
 
 export function createRouter(
-  appRouter: Pick<AppRouter, 'dispatch'>,
+  appRouter: Pick<RootRouter, 'dispatch'>,
   context: { readonly banners: BannerController },
 ): Router {
   return {

@@ -1,13 +1,20 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 
+import type { Route } from '../../lib/rdx/navigator_types';
+import type { RouteClass } from '../../lib/rdx/presenter';
+import type { User } from '../../model/user';
 import { useAppServices } from '../app/services_context';
 import { useChatTabRouters } from '../chat_tab/chat_tab_routers';
 import { routeScoped } from '../router/route_scope';
-import type { ChatListFactory } from './factory';
 import { createChatListScreen } from './screen';
 import { ChatListWidget } from './widget';
 
-export default function ChatListPage({ route }: { readonly route: ChatListFactory }): ReactNode {
+/** What the page reads of its route; its class comes from the route itself, not from the factory. */
+interface RouteArgs extends Route {
+  readonly user: User;
+}
+
+export default function ChatListPage({ route }: { readonly route: RouteArgs }): ReactNode {
   const services = useAppServices();
   const listRouter = useChatTabRouters().ChatTabListRouter;
   const { presenter } = routeScoped(route, () =>
@@ -20,6 +27,7 @@ export default function ChatListPage({ route }: { readonly route: ChatListFactor
         listRouter,
       },
       route.user,
+      route.constructor as RouteClass,
     ),
   );
   const viewModel = useSyncExternalStore(

@@ -5,7 +5,7 @@ import { ChangeTabActions } from '../../lib/tab_changer/change_tab_actions';
 import type { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
 import type { Chat } from '../../model/chat';
 import { Action as AppAction } from '../model/action';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 
 export interface Router {
   /** The conversation's result: true when the chat was deleted or reported there. */
@@ -15,7 +15,7 @@ export interface Router {
   readonly routeDating: () => Observable<never>;
 }
 
-export function createRouter(appRouter: Pick<AppRouter, 'dispatch'>, rxChangeTab: RxChangeTab): Router {
+export function createRouter(appRouter: Pick<RootRouter, 'dispatch'>, rxChangeTab: RxChangeTab): Router {
   return {
     routeChat: (chat) =>
       defer(() => StreamExt.wrapFuture(appRouter.dispatch(AppAction.routeChat({ chat })), isBoolean)),

@@ -19,7 +19,7 @@ export class ChatTabRoute extends PageRoute<void> {
   constructor(readonly user: User) {
     super(() => (
       <Suspense fallback={null}>
-        <ChatTabPage route={this} />
+        <ChatTabPage route={this} navStates={ChatTabRoute._navStates} routeClass={ChatTabRoute} />
       </Suspense>
     ));
   }

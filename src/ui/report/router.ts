@@ -3,7 +3,7 @@ import { type Observable, NEVER, defer, map } from 'rxjs';
 import type { BannerController } from '../../lib/banner/banner_controller';
 import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
 import { Action as AppAction } from '../model/action';
-import type { AppRouter } from '../router/app_router';
+import type { RootRouter } from '../router/root_router';
 
 export interface Router {
   /** Pops the sheet with the result; never emits. */
@@ -15,7 +15,7 @@ export interface Router {
 const FAILURE_TEXT = 'Не удалось получить данные';
 
 export function createRouter(
-  appRouter: Pick<AppRouter, 'dispatch'>,
+  appRouter: Pick<RootRouter, 'dispatch'>,
   context: { readonly banners: BannerController },
 ): Router {
   return {

@@ -1,9 +1,8 @@
 import type { BannerController } from '../../lib/banner/banner_controller';
-import { type RoutedBy, screenVisibility } from '../../lib/rdx/presenter';
+import { type RouteClass, type RoutedBy, screenVisibility } from '../../lib/rdx/presenter';
 import type { AppState } from '../../model/state/app_state';
 import type { UserContent } from '../../model/user_content';
-import type { AppRouter } from '../router/app_router';
-import { ReportRoute } from './factory';
+import type { RootRouter } from '../router/root_router';
 import { type ReportRepo, createInteractor } from './interactor';
 import { Action, Model } from './model';
 import { type ReportPresenter, createPresenter } from './presenter';
@@ -12,7 +11,7 @@ import { createRouter } from './router';
 export interface ReportServices {
   readonly store: { readonly state: AppState; dispatch(reducer: (state: AppState) => AppState): AppState };
   readonly repo: ReportRepo;
-  readonly appRouter: Pick<AppRouter, 'dispatch'> & RoutedBy;
+  readonly appRouter: Pick<RootRouter, 'dispatch'> & RoutedBy;
   readonly banners: BannerController;
 }
 
@@ -21,12 +20,16 @@ export interface ReportScreen {
   dispose(): void;
 }
 
-export function createReportScreen(services: ReportServices, match: UserContent): ReportScreen {
+export function createReportScreen(
+  services: ReportServices,
+  match: UserContent,
+  routeClass: RouteClass,
+): ReportScreen {
   const presenter = createPresenter(
     Model.initial(match),
     createRouter(services.appRouter, services),
     createInteractor(services.store, services.repo),
   );
-  presenter.attach(screenVisibility(services.appRouter, ReportRoute), Action.start);
+  presenter.attach(screenVisibility(services.appRouter, routeClass), Action.start);
   return { presenter, dispose: () => presenter.detach() };
 }
