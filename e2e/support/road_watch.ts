@@ -66,10 +66,11 @@ export function tokensSeen(h: Harness): string[] {
 }
 
 /** The end of a road: no page error anywhere, and no token in a log line, an address or a frame. */
-export function expectCleanRoad(h: Harness, watch: RoadWatch): void {
+export function expectCleanRoad(h: Harness, watch: RoadWatch, options: { socket?: boolean } = {}): void {
   expect(h.errors).toEqual([]);
   expect(watch.otherPageErrors).toEqual([]);
-  expect(watch.frames.length, 'the socket carried frames').toBeGreaterThan(0);
+  // A signed-in road has its socket up: its frames are among what is checked.
+  if (options.socket ?? true) expect(watch.frames.length, 'the socket carried frames').toBeGreaterThan(0);
   const served = h.service.requests.entries.map((r) => `${r.path}?${r.search}`);
   for (const token of tokensSeen(h)) {
     expect(token.length).toBeGreaterThan(8);
@@ -119,15 +120,17 @@ export function expectInOrder(calls: readonly string[], expected: readonly (stri
   expect(missing, `calls in order, among:\n${calls.join('\n')}`).toEqual([]);
 }
 
-export interface SignedInOptions {
+export interface OpenOptions {
   /** Runs on the service before the app first loads. */
   readonly before?: (h: Harness) => Promise<void> | void;
   /** The cards' swipe tutorial counted as seen (default true). */
   readonly promoPassed?: boolean;
+  /** The stored session as the key-value store keeps it (default the demo user's). */
+  readonly credentials?: string;
 }
 
-/** The app on a stored demo session, with a granted position, signed in on the tabs, under watch. */
-export async function openSignedIn(options: SignedInOptions = {}): Promise<{ h: Harness; watch: RoadWatch }> {
+/** The app opened on a stored session, with a granted position, under watch; nothing waited for. */
+export async function openStored(options: OpenOptions = {}): Promise<{ h: Harness; watch: RoadWatch }> {
   const h = await startHarness({
     path: null,
     contextOptions: { permissions: ['geolocation'], geolocation: POSITION },
@@ -144,17 +147,28 @@ export async function openSignedIn(options: SignedInOptions = {}): Promise<{ h: 
         localStorage.setItem('x-credentials', credentials);
         if (promo) localStorage.setItem('x-promo-passed', 'true');
       },
-      { credentials: DEMO_CREDENTIALS_TEXT, promo: options.promoPassed ?? true },
+      { credentials: options.credentials ?? DEMO_CREDENTIALS_TEXT, promo: options.promoPassed ?? true },
     );
     await h.page.goto(`${h.service.url}/`);
-    await tabBar(h.page).waitFor();
-    await h.page.waitForFunction(() => {
-      const t = window.__veltoTest;
-      return t !== undefined && t.AppStateExt.userOrNull(t.store.state) !== null;
-    });
     return { h, watch };
   } catch (e) {
     await h.close();
+    throw e;
+  }
+}
+
+/** The app on a stored demo session, signed in on the tabs, under watch. */
+export async function openSignedIn(options: OpenOptions = {}): Promise<{ h: Harness; watch: RoadWatch }> {
+  const opened = await openStored(options);
+  try {
+    await tabBar(opened.h.page).waitFor();
+    await opened.h.page.waitForFunction(() => {
+      const t = window.__veltoTest;
+      return t !== undefined && t.AppStateExt.userOrNull(t.store.state) !== null;
+    });
+    return opened;
+  } catch (e) {
+    await opened.h.close();
     throw e;
   }
 }
