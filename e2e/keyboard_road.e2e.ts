@@ -190,6 +190,22 @@ const reachable = (page: Page, selector: string) =>
       : `${sel}: covered by ${hit?.outerHTML.slice(0, 80)}`;
   }, selector);
 
+/** Controls that take input (none under an inert layer) and reach past the view's sides. */
+const cutOff = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"], input, textarea, a[href]')]
+      .filter((el) => el.closest('[inert]') === null && el.getClientRects().length > 0)
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.right > window.innerWidth + 0.5 || r.left < -0.5);
+      })
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+        return `${name} at ${Math.round(r.left)}..${Math.round(r.right)}`;
+      }),
+  );
+
 describe('text at 200% zoom', () => {
   let h: Harness;
   afterEach(() => closeExpectingNoErrors(h));
@@ -221,7 +237,11 @@ describe('text at 200% zoom', () => {
         .poll(() => reachable(page, `[data-widget="navigation-bar"] button:nth-of-type(${i})`))
         .toBe('ok');
 
-    await bar.getByText('Симпатии').click();
+    // On every tab, no control sticks out sideways past the view.
+    for (const tab of ['Кто рядом', 'Durerizozi', 'Настройки', 'Симпатии']) {
+      await bar.getByText(tab).click();
+      await expect.poll(() => cutOff(page)).toEqual([]);
+    }
     await page.locator('[data-screen="chat-list"] [role="button"]').first().click();
     await page.locator('[data-screen="chat"]').waitFor();
     // The send button takes presses once there is text.

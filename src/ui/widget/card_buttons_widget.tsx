@@ -44,8 +44,10 @@ function RoundButton(props: {
       onClick={active ? () => onTap() : undefined}
       style={{
         width: diameter,
-        height: diameter,
-        flexShrink: 0,
+        // A row narrower than the buttons (large page zoom) shrinks them, still round, instead of cutting one off.
+        aspectRatio: '1 / 1',
+        flexShrink: 1,
+        minWidth: 0,
         margin: 0,
         padding: 0,
         border: 'none',
