@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
 import { ageFromDate } from '../../lib/ui_helpers/date_texts';
@@ -10,6 +10,7 @@ import { CardButtonWidget } from '../widget/card_buttons_widget';
 import { InterestWidget } from '../widget/interest_widget';
 import { SuperLikeMessageWidget } from '../widget/superlike_message_widget';
 import { palette, textStyles } from '../widget/theme';
+import { useWidth } from '../widget/use_width';
 import { heroViewTransitionName, profileHeroTag } from './hero';
 import { Action, type ViewModel } from './model';
 import { type ScrollDirection, buttonsVisibleAfterScroll } from './scroll_rule';
@@ -22,25 +23,6 @@ export const FAB_FADE_MS = 250;
 export interface ProfileWidgetProps {
   readonly viewModel: ViewModel;
   readonly dispatch: (action: Action) => void;
-}
-
-/** The width of the element, followed as it changes; the window's until it is laid out. */
-function useWidth(element: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-  useLayoutEffect(() => {
-    const el = element.current;
-    if (el === null) return;
-    const measure = (): void => {
-      const w = el.clientWidth;
-      if (w > 0) setWidth(w);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
 }
 
 /** Another user's full profile. */

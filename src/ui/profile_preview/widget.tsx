@@ -9,8 +9,8 @@ import { AboutWidget } from '../widget/about_widget';
 import { CarouselWidget } from '../widget/carousel_widget';
 import { InterestWidget } from '../widget/interest_widget';
 import { palette } from '../widget/theme';
+import { useWidth } from '../widget/use_width';
 import { Action, type ViewModel } from './model';
-import { useWidth } from './use_width';
 
 export interface ProfilePreviewWidgetProps {
   readonly viewModel: ViewModel;

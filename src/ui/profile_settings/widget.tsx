@@ -2,7 +2,6 @@ import { type ReactNode, useRef, useState } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
 import { BrivoImages } from '../../res/brivo_images';
-import { useWidth } from '../profile_preview/use_width';
 import { TopBar } from '../settings/top_bar';
 import { CarouselWidget } from '../widget/carousel_widget';
 import { IndicatorWidget } from '../widget/indicator_widget';
@@ -10,6 +9,7 @@ import { MULTI_LINE_MAX_LENGTH, MultiLineTextFieldWidget } from '../widget/multi
 import { SingleLineTextFieldWidget } from '../widget/single_line_text_field_widget';
 import { FocusNode, TextEditingController } from '../widget/text_editing_controller';
 import { palette, textStyles } from '../widget/theme';
+import { useWidth } from '../widget/use_width';
 import { Action, type ViewModel } from './model';
 
 export interface ProfileSettingsWidgetProps {
