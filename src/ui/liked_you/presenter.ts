@@ -2,6 +2,7 @@ import { type Observable, map } from 'rxjs';
 
 import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
+import { continuesAt, nextPageOffset } from '../../lib/ui_helpers/paging';
 import { assertNever, equals } from '../../lib/value/value';
 import type { Interactor } from './interactor';
 import { type Action, Effect, Model, PAGE_SIZE, Product, type ViewModel, modelToViewModel } from './model';
@@ -32,9 +33,9 @@ export function actionReduce(
         withEffects(effects, Effect.requestReceivedLikes(PAGE_SIZE, 0)),
       ];
     case 'ActionListScrolled': {
-      const n = model.yourLikersOrNull?.length;
-      if (n === undefined || n % PAGE_SIZE !== 0) return [model, effects];
-      return [model, withEffects(effects, Effect.requestReceivedLikesNewPage(PAGE_SIZE, n))];
+      const offset = nextPageOffset(model.yourLikersOrNull, PAGE_SIZE);
+      if (offset === null) return [model, effects];
+      return [model, withEffects(effects, Effect.requestReceivedLikesNewPage(PAGE_SIZE, offset))];
     }
     case 'ActionProfilePressed':
       return [model, withEffects(effects, Effect.routeProfile(action.userContent))];
@@ -64,8 +65,7 @@ export function productReduce(
         (e) => !equals(e, Effect.requestReceivedLikesNewPage(PAGE_SIZE, product.offset)),
       );
       const held = model.yourLikersOrNull;
-      // A page asked for another list (page one came back in between) would land out of place.
-      if (held === null || held.length !== product.offset) return [model, rest];
+      if (!continuesAt(held, product.offset)) return [model, rest];
       const result = product.result;
       if (result.kind === 'left') return [Model.copy(model, { isLoading: false }), rest];
       return [Model.copy(model, { isLoading: false, yourLikersOrNull: [...held, ...result.value] }), rest];

@@ -2,6 +2,7 @@ import { type Observable, map } from 'rxjs';
 
 import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
+import { continuesAt, nextPageOffset } from '../../lib/ui_helpers/paging';
 import { assertNever, equals } from '../../lib/value/value';
 import { groupOnto, groupPage } from './grouping';
 import type { Interactor } from './interactor';
@@ -44,9 +45,9 @@ export function actionReduce(
         withEffects(effects, Effect.requestUsersNearests(PAGE_SIZE, 0)),
       ];
     case 'ActionListScrolled': {
-      const n = model.nearestsOrNull?.length;
-      if (n === undefined || n % PAGE_SIZE !== 0) return [model, effects];
-      return [model, withEffects(effects, Effect.requestUsersNearestsNewPage(PAGE_SIZE, n))];
+      const offset = nextPageOffset(model.nearestsOrNull, PAGE_SIZE);
+      if (offset === null) return [model, effects];
+      return [model, withEffects(effects, Effect.requestUsersNearestsNewPage(PAGE_SIZE, offset))];
     }
     case 'ActionProfilePressed':
       return [model, withEffects(effects, Effect.routeProfile(action.userContent))];
@@ -93,8 +94,7 @@ export function productReduce(
         (e) => !equals(e, Effect.requestUsersNearestsNewPage(PAGE_SIZE, product.offset)),
       );
       const held = model.nearestsOrNull;
-      // A page asked for another list (a reload or a reset came in between) would land out of place.
-      if (held === null || held.length !== product.offset) return [model, rest];
+      if (!continuesAt(held, product.offset)) return [model, rest];
       const result = product.result;
       if (result.kind === 'left') return [Model.copy(model, { isLoading: false }), rest];
       return [
