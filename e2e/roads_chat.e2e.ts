@@ -183,6 +183,8 @@ describe('chat', () => {
     await row(h.page, 'Анна').locator('[role="button"]').click();
     await chat.waitFor();
     await chat.locator('[data-action="info"]').click();
+    await sheet(h.page).getByText('Удалить', { exact: true }).waitFor();
+    await expectAccessible(h.page, 'the chat info sheet');
     await sheet(h.page).getByText('Удалить', { exact: true }).click();
     await h.page.getByText('Если вы удалите диалог', { exact: false }).waitFor();
     await expectAccessible(h.page, 'the delete sheet');

@@ -75,6 +75,7 @@ describe('a new user', () => {
     await h.page.getByTestId('welcome-birth-date').click();
     const done = h.page.getByRole('button', { name: 'Готово' });
     await done.waitFor();
+    await expectAccessible(h.page, 'the birth-date wheel');
     // The wheel opens on the latest day an adult can be born on.
     await done.click();
     await expect.poll(() => h.page.getByLabel('Укажите дату рождения').inputValue()).not.toBe('');
@@ -88,6 +89,7 @@ describe('a new user', () => {
     await avatar.getByRole('button', { name: 'Выбрать фото' }).tap();
     const picker = screenOf(h.page, 'source-image-picker');
     await picker.waitFor();
+    await expectAccessible(h.page, 'the photo source sheet');
     const chooser = h.page.waitForEvent('filechooser');
     await picker.getByRole('button', { name: 'Выбрать фото' }).click();
     await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
