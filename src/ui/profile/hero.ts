@@ -65,7 +65,9 @@ export function untilShown(selector: string, timeoutMs = 500): Promise<void> {
   return new Promise((resolve) => {
     const started = Date.now();
     const look = (): void => {
-      if (document.querySelector(selector) !== null || Date.now() - started >= timeoutMs) resolve();
+      // NB: a page torn down meanwhile has no document left to look in.
+      if (typeof document === 'undefined') resolve();
+      else if (document.querySelector(selector) !== null || Date.now() - started >= timeoutMs) resolve();
       else setTimeout(look, 16);
     };
     look();
