@@ -1,19 +1,9 @@
-import {
-  type Observable,
-  type SchedulerLike,
-  asyncScheduler,
-  distinctUntilChanged,
-  filter,
-  map,
-  of,
-  take,
-  timeout,
-} from 'rxjs';
+import { type Observable, type SchedulerLike, asyncScheduler, map, of, take, timeout } from 'rxjs';
 
-import { equals } from '../../lib/value/value';
+import { signedInUser } from '../../lib/ui_helpers/signed_in_user';
 import { ApiException, UnknownReason } from '../../model/api_exception';
 import { Either } from '../../model/either';
-import { type AppState, AppStateExt, ChatsInfo } from '../../model/state/app_state';
+import { type AppState, ChatsInfo } from '../../model/state/app_state';
 import type { User } from '../../model/user';
 import type { Repo } from '../../repo/repo';
 import type { ChatsResult } from './model';
@@ -52,11 +42,6 @@ export function createInteractor(
       store.subject.pipe(
         map((state) => (state.stage.kind === 'authorized' ? state.stage.chatsInfo : ChatsInfo.empty())),
       ),
-    user: () =>
-      store.subject.pipe(
-        map(AppStateExt.userOrNull),
-        filter((user): user is User => user !== null),
-        distinctUntilChanged<User>(equals),
-      ),
+    user: () => signedInUser(store),
   };
 }

@@ -1,7 +1,7 @@
-import { type Observable, distinctUntilChanged, filter, map } from 'rxjs';
+import type { Observable } from 'rxjs';
 
-import { equals } from '../../lib/value/value';
-import { type AppState, AppStateExt } from '../../model/state/app_state';
+import { signedInUser } from '../../lib/ui_helpers/signed_in_user';
+import type { AppState } from '../../model/state/app_state';
 import type { User } from '../../model/user';
 import type { Repo } from '../../repo/repo';
 import type { PageResult } from './model';
@@ -19,11 +19,6 @@ export function createInteractor(
 ): Interactor {
   return {
     getUsersNearests: (limit, offset) => repo.requestGetUsersNearests(limit, offset),
-    listenUser: () =>
-      store.subject.pipe(
-        map((state) => AppStateExt.userOrNull(state)),
-        filter((user): user is User => user !== null),
-        distinctUntilChanged<User>(equals),
-      ),
+    listenUser: () => signedInUser(store),
   };
 }

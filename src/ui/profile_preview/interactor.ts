@@ -1,8 +1,8 @@
-import { type Observable, distinctUntilChanged, filter, map } from 'rxjs';
+import { type Observable, distinctUntilChanged, map } from 'rxjs';
 
+import { signedInUser } from '../../lib/ui_helpers/signed_in_user';
 import { equals } from '../../lib/value/value';
-import { type AppState, AppStateExt } from '../../model/state/app_state';
-import type { User } from '../../model/user';
+import type { AppState } from '../../model/state/app_state';
 import type { UserContent } from '../../model/user_content';
 
 export interface Interactor {
@@ -13,9 +13,7 @@ export interface Interactor {
 export function createInteractor(store: { readonly subject: Observable<AppState> }): Interactor {
   return {
     userContent: () =>
-      store.subject.pipe(
-        map(AppStateExt.userOrNull),
-        filter((user): user is User => user !== null),
+      signedInUser(store).pipe(
         map((user) => user.content),
         distinctUntilChanged<UserContent>(equals),
       ),

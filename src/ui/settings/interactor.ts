@@ -1,7 +1,7 @@
-import { type Observable, distinctUntilChanged, filter, map } from 'rxjs';
+import type { Observable } from 'rxjs';
 
-import { equals } from '../../lib/value/value';
-import { type AppState, AppStateExt } from '../../model/state/app_state';
+import { signedInUser } from '../../lib/ui_helpers/signed_in_user';
+import type { AppState } from '../../model/state/app_state';
 import type { User } from '../../model/user';
 
 export interface Interactor {
@@ -11,11 +11,6 @@ export interface Interactor {
 
 export function createInteractor(store: { readonly subject: Observable<AppState> }): Interactor {
   return {
-    user: () =>
-      store.subject.pipe(
-        map(AppStateExt.userOrNull),
-        filter((user): user is User => user !== null),
-        distinctUntilChanged<User>(equals),
-      ),
+    user: () => signedInUser(store),
   };
 }
