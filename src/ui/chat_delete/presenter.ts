@@ -2,6 +2,7 @@ import { type Observable, map } from 'rxjs';
 
 import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
+import { withoutKinds } from '../../lib/ui_helpers/effect_kinds';
 import { assertNever } from '../../lib/value/value';
 import type { Interactor } from './interactor';
 import { type Action, Effect, Model, Product, type ViewModel, modelToViewModel } from './model';
@@ -10,9 +11,6 @@ import type { Router } from './router';
 export type ChatDeletePresenter = Presenter<Action, Model, ViewModel, Effect, Product, Interactor, Router>;
 
 type R = Reduction<Model, Effect>;
-
-const without = (effects: readonly Effect[], kind: Effect['kind']): readonly Effect[] =>
-  effects.filter((e) => e.kind !== kind);
 
 export function actionReduce(action: Action, model: Model, effects: readonly Effect[]): R {
   switch (action.kind) {
@@ -47,7 +45,7 @@ export function actionReduce(action: Action, model: Model, effects: readonly Eff
 export function productReduce(product: Product, model: Model, effects: readonly Effect[]): R {
   switch (product.kind) {
     case 'ProductResultComplaint': {
-      const rest = without(effects, 'EffectRequestComplaint');
+      const rest = withoutKinds(effects, 'EffectRequestComplaint');
       if (product.result.kind === 'right')
         return [
           Model.copy(model, { isLoading: false, state: 'empty' }),
@@ -56,12 +54,12 @@ export function productReduce(product: Product, model: Model, effects: readonly 
       return [Model.copy(model, { isLoading: false }), withEffects(rest, Effect.showFlushbar)];
     }
     case 'ProductResultRouteReport': {
-      const rest = without(effects, 'EffectRouteReport');
+      const rest = withoutKinds(effects, 'EffectRouteReport');
       if (product.result === true) return [model, withEffects(rest, Effect.routeBack(true))];
       return [Model.copy(model, { state: 'initial' }), rest];
     }
     case 'ProductResultShowFlushbar':
-      return [model, without(effects, 'EffectShowFlushbar')];
+      return [model, withoutKinds(effects, 'EffectShowFlushbar')];
     default:
       return assertNever(product);
   }

@@ -2,6 +2,7 @@ import { type Observable, map } from 'rxjs';
 
 import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
+import { withoutKinds } from '../../lib/ui_helpers/effect_kinds';
 import { assertNever, copyWith } from '../../lib/value/value';
 import type { Chat } from '../../model/chat';
 import type { ChatsInfo } from '../../model/state/app_state';
@@ -15,9 +16,6 @@ type R = Reduction<Model, Effect>;
 
 const FIRST_IDS = 20;
 
-const without = (effects: readonly Effect[], ...kinds: Effect['kind'][]): readonly Effect[] =>
-  effects.filter((e) => !kinds.includes(e.kind));
-
 // A count that is a multiple of 10 may have more behind it.
 const endsPaging = (count: number): boolean => count % 10 !== 0;
 
@@ -28,7 +26,7 @@ export function actionReduce(action: Action, model: Model, effects: readonly Eff
       return [
         model,
         withEffects(
-          without(effects, 'EffectRouteDating'),
+          withoutKinds(effects, 'EffectRouteDating'),
           Effect.getChats(id),
           Effect.getChatsInfo,
           Effect.requestProfile,
@@ -98,7 +96,7 @@ function withoutChat(model: Model, chat: Chat): Model {
 export function productReduce(product: Product, model: Model, effects: readonly Effect[]): R {
   switch (product.kind) {
     case 'ProductResultGetChats': {
-      const rest = without(effects, 'EffectGetChats', 'EffectGetChatsPagination');
+      const rest = withoutKinds(effects, 'EffectGetChats', 'EffectGetChatsPagination');
       const base = Model.copy(model, { isLoading: false, hasError: false });
       if (product.result.kind === 'left') {
         const held = (model.chatsOrNull?.length ?? 0) > 0;
@@ -107,7 +105,7 @@ export function productReduce(product: Product, model: Model, effects: readonly 
       return [mergeFirstPage(base, product.result.value), rest];
     }
     case 'ProductGetChatsPagination': {
-      const rest = without(effects, 'EffectGetChatsPagination');
+      const rest = withoutKinds(effects, 'EffectGetChatsPagination');
       const base = Model.copy(model, { isLoading: false, isRefreshing: false, hasError: false });
       if (product.result.kind === 'left') return [base, rest];
       const page = product.result.value;
@@ -123,11 +121,11 @@ export function productReduce(product: Product, model: Model, effects: readonly 
     case 'ProductResultProfile':
       return [Model.copy(model, { user: product.user }), effects];
     case 'ProductResultRouteChat': {
-      const rest = without(effects, 'EffectRouteChat');
+      const rest = withoutKinds(effects, 'EffectRouteChat');
       return [product.result === true ? withoutChat(model, product.chat) : model, rest];
     }
     case 'ProductResultRouteChatDelete': {
-      const rest = without(effects, 'EffectRouteChatDelete');
+      const rest = withoutKinds(effects, 'EffectRouteChatDelete');
       return [product.result === true ? withoutChat(model, product.chat) : model, rest];
     }
     default:

@@ -1,7 +1,7 @@
 import { type Observable, defer, from, ignoreElements, map } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
-import { equals } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
 import type { Chat } from '../../model/chat';
 import type { Either } from '../../model/either';
@@ -40,16 +40,17 @@ export function createRouter(appRouter: Pick<RootRouter, 'dispatch'>): Router {
 export type NewMatchPresenter = Presenter<Action, Model, ViewModel, Effect, Product, Interactor, Router>;
 
 type Effects = readonly Effect[];
-const add = (effects: Effects, e: Effect): Effects =>
-  effects.some((h) => equals(h, e)) ? effects : [...effects, e];
 
 export function actionReduce(action: Action, model: Model, effects: Effects): Reduction<Model, Effect> {
   switch (action.kind) {
     // Never dropped: the match is marked seen once per sheet, however often it shows again.
     case 'start':
-      return [model, add(effects, Effect.requestPutMatchesView(model.match.id))];
+      return [model, withEffects(effects, Effect.requestPutMatchesView(model.match.id))];
     case 'nextPressed':
-      return [Model.copy(model, { isLoading: true }), add(effects, Effect.requestChats(model.profile.id))];
+      return [
+        Model.copy(model, { isLoading: true }),
+        withEffects(effects, Effect.requestChats(model.profile.id)),
+      ];
   }
 }
 
@@ -63,7 +64,7 @@ export function productReduce(product: Product, model: Model, effects: Effects):
       const { result } = product;
       if (result.kind === 'left') return [next, fx];
       const chat = result.value.find((c) => c.companion.id === model.match.id);
-      return [next, chat === undefined ? fx : add(fx, Effect.routeChat(chat))];
+      return [next, chat === undefined ? fx : withEffects(fx, Effect.routeChat(chat))];
     }
   }
 }

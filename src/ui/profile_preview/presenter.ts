@@ -1,7 +1,7 @@
 import { type Observable, map } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
-import { equals } from '../../lib/value/value';
 import type { Interactor } from './interactor';
 import { type Action, Effect, Model, Product, ViewModel } from './model';
 import type { Router } from './router';
@@ -16,9 +16,6 @@ export type ProfilePreviewPresenter = Presenter<
   Router
 >;
 
-const add = (effects: readonly Effect[], effect: Effect): readonly Effect[] =>
-  effects.some((e) => equals(e, effect)) ? effects : [...effects, effect];
-
 export function modelToViewModel(model: Model): ViewModel {
   return ViewModel({ userContent: model.userContent });
 }
@@ -31,9 +28,9 @@ export function actionReduce(
 ): Reduction<Model, Effect> {
   switch (action.kind) {
     case 'start':
-      return [model, add(effects, Effect.requestUserContent)];
+      return [model, withEffects(effects, Effect.requestUserContent)];
     case 'profileSettingsPressed':
-      return [model, add(effects, Effect.routeProfilePreview(model.userContent))];
+      return [model, withEffects(effects, Effect.routeProfilePreview(model.userContent))];
   }
 }
 

@@ -1,7 +1,9 @@
 import { type Observable, ignoreElements, map } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
-import { copyWith, equals } from '../../lib/value/value';
+import { withoutKinds } from '../../lib/ui_helpers/effect_kinds';
+import { copyWith } from '../../lib/value/value';
 import type { UserContent } from '../../model/user_content';
 import type { Interactor } from './interactor';
 import { type Action, Effect, Model, Product, ViewModel } from './model';
@@ -16,15 +18,6 @@ export type ProfileSettingsPresenter = Presenter<
   Interactor,
   Router
 >;
-
-const add = (effects: readonly Effect[], ...added: readonly Effect[]): readonly Effect[] => {
-  const next = [...effects];
-  for (const e of added) if (!next.some((x) => equals(x, e))) next.push(e);
-  return next;
-};
-
-const without = (effects: readonly Effect[], kind: Effect['kind']): readonly Effect[] =>
-  effects.filter((e) => e.kind !== kind);
 
 const withPhotos = (model: Model, photos: readonly string[], isLoading: boolean): Model =>
   Model.copy(model, { isLoading, userContent: copyWith<UserContent>(model.userContent, { photos }) });
@@ -57,16 +50,16 @@ export function actionReduce(
     case 'aboutChanged':
       return [Model.copy(model, { aboutOrNull: action.text }), effects];
     case 'takePhotoPressed':
-      return [model, add(effects, Effect.showImagePicker('pick', null))];
+      return [model, withEffects(effects, Effect.showImagePicker('pick', null))];
     case 'deletePhotoPressed':
-      return [model, add(effects, Effect.showImagePicker('delete', action.replaceUrl))];
+      return [model, withEffects(effects, Effect.showImagePicker('delete', action.replaceUrl))];
     case 'onDonePressed':
       return [
         Model.copy(model, {
           isLoading: true,
           userContent: copyWith<UserContent>(model.userContent, { interests: action.interests }),
         }),
-        add(
+        withEffects(
           effects,
           Effect.requestPutUserContent({
             aboutOrNull: model.aboutOrNull,
@@ -76,7 +69,7 @@ export function actionReduce(
         ),
       ];
     case 'onBackPressed':
-      return [model, add(effects, Effect.routeBack(null))];
+      return [model, withEffects(effects, Effect.routeBack(null))];
   }
 }
 
@@ -87,7 +80,7 @@ export function productReduce(
 ): Reduction<Model, Effect> {
   switch (product.kind) {
     case 'resultImagePicker': {
-      const rest = without(effects, 'showImagePicker');
+      const rest = withoutKinds(effects, 'showImagePicker');
       const result = product.result;
       if (result === null) return [model, rest];
       const id = model.userContent.id;
@@ -95,14 +88,14 @@ export function productReduce(
       if (result.kind === 'delete') {
         // Only the delete mode keeps a URL; without one there is nothing to delete.
         if (product.replaceUrl === null) return [model, rest];
-        return [next, add(rest, Effect.requestDeletePhoto(id, product.replaceUrl))];
+        return [next, withEffects(rest, Effect.requestDeletePhoto(id, product.replaceUrl))];
       }
-      return [next, add(rest, Effect.requestPostPhoto(id, result.imageFile, product.replaceUrl))];
+      return [next, withEffects(rest, Effect.requestPostPhoto(id, result.imageFile, product.replaceUrl))];
     }
     case 'resultPostPhoto': {
-      const rest = without(effects, 'requestPostPhoto');
+      const rest = withoutKinds(effects, 'requestPostPhoto');
       if (product.result.kind === 'left')
-        return [Model.copy(model, { isLoading: false }), add(rest, Effect.showSnackBar)];
+        return [Model.copy(model, { isLoading: false }), withEffects(rest, Effect.showSnackBar)];
       return [
         withPhotos(
           model,
@@ -113,20 +106,20 @@ export function productReduce(
       ];
     }
     case 'resultDeletePhoto': {
-      const rest = without(effects, 'requestDeletePhoto');
+      const rest = withoutKinds(effects, 'requestDeletePhoto');
       if (product.result.kind === 'left')
-        return [Model.copy(model, { isLoading: false }), add(rest, Effect.showSnackBar)];
+        return [Model.copy(model, { isLoading: false }), withEffects(rest, Effect.showSnackBar)];
       const photos = model.userContent.photos.filter((p) => p !== product.deletedUrl);
       return [withPhotos(model, photos, false), rest];
     }
     case 'resultUserContent': {
-      const rest = without(effects, 'requestPutUserContent');
+      const rest = withoutKinds(effects, 'requestPutUserContent');
       const next = Model.copy(model, { isLoading: false });
-      if (product.result.kind === 'left') return [next, add(rest, Effect.showSnackBar)];
-      return [next, add(rest, Effect.routeBack(product.result.value))];
+      if (product.result.kind === 'left') return [next, withEffects(rest, Effect.showSnackBar)];
+      return [next, withEffects(rest, Effect.routeBack(product.result.value))];
     }
     case 'resultSnackBar':
-      return [model, without(effects, 'showSnackBar')];
+      return [model, withoutKinds(effects, 'showSnackBar')];
   }
 }
 

@@ -1,5 +1,6 @@
 import { type Observable, asapScheduler, ignoreElements, map, observeOn, of } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
 import { copyWith, equals } from '../../lib/value/value';
 import { Age, type Distance } from '../../model/search_attributes';
@@ -34,9 +35,6 @@ const valuesOf = (model: Model): PutValues => ({
   age: model.age,
 });
 
-const add = (effects: readonly Effect[], effect: Effect): readonly Effect[] =>
-  effects.some((e) => equals(e, effect)) ? effects : [...effects, effect];
-
 export function modelToViewModel(model: Model): ViewModel {
   return ViewModel({
     invisibleMode: model.invisibleMode,
@@ -61,17 +59,17 @@ export function actionReduce(
     case 'invisibleModeChanged':
       return [
         copyWith<Model>(model, { invisibleMode: action.result }),
-        add(effects, Effect.requestSyncSettings),
+        withEffects(effects, Effect.requestSyncSettings),
       ];
     case 'onChangeEndAge':
       return [
         copyWith<Model>(model, { age: ageOf(action.values) }),
-        add(effects, Effect.requestSyncSettings),
+        withEffects(effects, Effect.requestSyncSettings),
       ];
     case 'onChangeEndDistance':
-      return [withMaxDistance(model, action.maxDistance), add(effects, Effect.requestSyncSettings)];
+      return [withMaxDistance(model, action.maxDistance), withEffects(effects, Effect.requestSyncSettings)];
     case 'onBackPressed':
-      return [model, add(effects, Effect.routeBack)];
+      return [model, withEffects(effects, Effect.routeBack)];
   }
 }
 
@@ -90,14 +88,14 @@ export function productReduce(
       const rest = effects.filter((e) => e.kind !== 'requestSyncSettings');
       if (rest.some((e) => e.kind === 'putSearchAttributes'))
         return [copyWith<Model>(model, { syncWaiting: true }), rest];
-      return [model, add(rest, Effect.putSearchAttributes(valuesOf(model)))];
+      return [model, withEffects(rest, Effect.putSearchAttributes(valuesOf(model)))];
     }
     case 'resultPutSearchAttributes': {
       const answered = Effect.putSearchAttributes(product.sent);
       let rest: readonly Effect[] = effects.filter((e) => !equals(e, answered));
-      if (product.result.kind === 'left') rest = add(rest, Effect.showSnackBar);
+      if (product.result.kind === 'left') rest = withEffects(rest, Effect.showSnackBar);
       if (!model.syncWaiting) return [model, rest];
-      return [copyWith<Model>(model, { syncWaiting: false }), add(rest, Effect.requestSyncSettings)];
+      return [copyWith<Model>(model, { syncWaiting: false }), withEffects(rest, Effect.requestSyncSettings)];
     }
     case 'resultSnackBar':
       return [model, effects.filter((e) => e.kind !== 'showSnackBar')];

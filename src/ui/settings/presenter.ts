@@ -1,19 +1,15 @@
 import { type Observable, map } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
-import { copyWith, equals } from '../../lib/value/value';
+import { withoutKinds } from '../../lib/ui_helpers/effect_kinds';
+import { copyWith } from '../../lib/value/value';
 import type { User } from '../../model/user';
 import type { Interactor } from './interactor';
 import { type Action, Effect, type Model, Product, ViewModel } from './model';
 import type { Router } from './router';
 
 export type SettingsPresenter = Presenter<Action, Model, ViewModel, Effect, Product, Interactor, Router>;
-
-const add = (effects: readonly Effect[], effect: Effect): readonly Effect[] =>
-  effects.some((e) => equals(e, effect)) ? effects : [...effects, effect];
-
-const without = (effects: readonly Effect[], kind: Effect['kind']): readonly Effect[] =>
-  effects.filter((e) => e.kind !== kind);
 
 export function modelToViewModel(model: Model): ViewModel {
   return ViewModel({ userContent: model.user.content });
@@ -27,13 +23,13 @@ export function actionReduce(
 ): Reduction<Model, Effect> {
   switch (action.kind) {
     case 'start':
-      return [model, add(effects, Effect.requestUser)];
+      return [model, withEffects(effects, Effect.requestUser)];
     case 'profilePreviewPressed':
-      return [model, add(effects, Effect.routeProfilePreview(model.user.content))];
+      return [model, withEffects(effects, Effect.routeProfilePreview(model.user.content))];
     case 'searchSettingsPressed':
-      return [model, add(effects, Effect.routeSearchSettings)];
+      return [model, withEffects(effects, Effect.routeSearchSettings)];
     case 'appSettingsPressed':
-      return [model, add(effects, Effect.routeAppSettings(model.user))];
+      return [model, withEffects(effects, Effect.routeAppSettings(model.user))];
   }
 }
 
@@ -48,12 +44,12 @@ export function productReduce(
         product.userContent === null
           ? model
           : copyWith<Model>(model, { user: copyWith<User>(model.user, { content: product.userContent }) });
-      return [next, without(effects, 'routeProfilePreview')];
+      return [next, withoutKinds(effects, 'routeProfilePreview')];
     }
     case 'resultRouteAppSettings':
-      return [model, without(effects, 'routeAppSettings')];
+      return [model, withoutKinds(effects, 'routeAppSettings')];
     case 'resultRouteSearchSettings':
-      return [model, without(effects, 'routeSearchSettings')];
+      return [model, withoutKinds(effects, 'routeSearchSettings')];
     case 'resultUser':
       return [copyWith<Model>(model, { user: product.user }), effects];
   }

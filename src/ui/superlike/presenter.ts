@@ -1,7 +1,8 @@
 import { type Observable, ignoreElements, map } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
-import { equals } from '../../lib/value/value';
+import { withoutKinds } from '../../lib/ui_helpers/effect_kinds';
 import { isApiError } from '../../model/api_error';
 import type { Interactor } from './interactor';
 import { type Action, Effect, Model, Product, type ViewModel, modelToViewModel } from './model';
@@ -10,9 +11,6 @@ import type { Router } from './router';
 export type SuperlikePresenter = Presenter<Action, Model, ViewModel, Effect, Product, Interactor, Router>;
 
 type Effects = readonly Effect[];
-const add = (effects: Effects, e: Effect): Effects =>
-  effects.some((h) => equals(h, e)) ? effects : [...effects, e];
-const drop = (effects: Effects, kind: Effect['kind']): Effects => effects.filter((e) => e.kind !== kind);
 
 export function actionReduce(action: Action, model: Model, effects: Effects): Reduction<Model, Effect> {
   switch (action.kind) {
@@ -21,32 +19,38 @@ export function actionReduce(action: Action, model: Model, effects: Effects): Re
     case 'sendPressed':
       return [
         Model.copy(model, { isLoading: true }),
-        add(effects, Effect.postSuperLike(model.userContent, action.message)),
+        withEffects(effects, Effect.postSuperLike(model.userContent, action.message)),
       ];
     case 'donePressed':
-      return [model, add(effects, Effect.routeBack(model.resultOrNull))];
+      return [model, withEffects(effects, Effect.routeBack(model.resultOrNull))];
   }
 }
 
 export function productReduce(product: Product, model: Model, effects: Effects): Reduction<Model, Effect> {
   switch (product.kind) {
     case 'postSuperlike': {
-      const fx = drop(effects, 'postSuperLike');
+      const fx = withoutKinds(effects, 'postSuperLike');
       const next = Model.copy(model, { isLoading: false });
       const { result } = product;
       if (result.kind === 'right') {
-        return [Model.copy(next, { resultOrNull: result.value }), add(fx, Effect.showSuccessFlushbar)];
+        return [
+          Model.copy(next, { resultOrNull: result.value }),
+          withEffects(fx, Effect.showSuccessFlushbar),
+        ];
       }
       const reason: unknown = result.value.reason;
-      if (!isApiError(reason)) return [next, add(fx, Effect.showFlushbar(null))];
+      if (!isApiError(reason)) return [next, withEffects(fx, Effect.showFlushbar(null))];
       if (reason.result.type === 'ErrorErrorLimitExceed')
         return [Model.copy(next, { state: 'superlikes_is_over' }), fx];
-      return [next, add(fx, Effect.showFlushbar(reason.result.detailsOrNull))];
+      return [next, withEffects(fx, Effect.showFlushbar(reason.result.detailsOrNull))];
     }
     case 'showFlushbar':
-      return [model, drop(effects, 'showFlushbar')];
+      return [model, withoutKinds(effects, 'showFlushbar')];
     case 'showSuccessFlushbar':
-      return [model, add(drop(effects, 'showSuccessFlushbar'), Effect.routeBack(model.resultOrNull))];
+      return [
+        model,
+        withEffects(withoutKinds(effects, 'showSuccessFlushbar'), Effect.routeBack(model.resultOrNull)),
+      ];
   }
 }
 

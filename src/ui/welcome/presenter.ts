@@ -1,6 +1,8 @@
 import { NEVER, type Observable, concat, ignoreElements, map } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
+import { withoutKinds } from '../../lib/ui_helpers/effect_kinds';
 import { formatDayMonthYear } from '../../lib/ui_helpers/date_texts';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
 import type { User } from '../../model/user';
@@ -20,10 +22,6 @@ export function modelToViewModel(model: Model): ViewModel {
   });
 }
 
-const adding = (effects: readonly Effect[], effect: Effect): Effect[] =>
-  effects.some((e) => equals(e, effect)) ? [...effects] : [...effects, effect];
-const dropping = (effects: readonly Effect[], kind: Effect['kind']) => effects.filter((e) => e.kind !== kind);
-
 export function actionReduce(
   action: Action,
   model: Model,
@@ -31,22 +29,22 @@ export function actionReduce(
 ): Reduction<Model, Effect> {
   switch (action.kind) {
     case 'start':
-      return [model, adding(effects, Effect.writeAuthorized(model.user))];
+      return [model, withEffects(effects, Effect.writeAuthorized(model.user))];
     case 'nameInputChanged':
       return [copyWith<Model>(model, { name: action.text }), effects];
     case 'sexPicked':
       return [copyWith<Model>(model, { sexOrNull: action.sex }), effects];
     case 'onDatePickerTap':
-      return [model, adding(effects, Effect.showDatePicker)];
+      return [model, withEffects(effects, Effect.showDatePicker)];
     case 'onBackPressed':
-      return [model, adding(effects, Effect.routeBack)];
+      return [model, withEffects(effects, Effect.routeBack)];
     case 'onNextPressed': {
       const { name, sexOrNull, birthdateOrNull } = model;
       // Not trimmed: a name of spaces is a name.
       if (name.length === 0 || sexOrNull === null || birthdateOrNull === null) return [model, effects];
       return [
         copyWith<Model>(model, { isLoading: true }),
-        adding(effects, Effect.putUser(name, sexOrNull, birthdateOrNull)),
+        withEffects(effects, Effect.putUser(name, sexOrNull, birthdateOrNull)),
       ];
     }
     case 'onGenderPressed':
@@ -63,21 +61,21 @@ export function productReduce(
 ): Reduction<Model, Effect> {
   switch (product.kind) {
     case 'resultSnackBar':
-      return [model, dropping(effects, 'showSnackBar')];
+      return [model, withoutKinds(effects, 'showSnackBar')];
     case 'resultDatePicker':
       return [
         copyWith<Model>(model, { birthdateOrNull: product.birthDate }),
-        dropping(effects, 'showDatePicker'),
+        withoutKinds(effects, 'showDatePicker'),
       ];
     case 'resultPutUser':
       if (product.result.kind === 'left')
         return [
           copyWith<Model>(model, { isLoading: false }),
-          adding(dropping(effects, 'putUser'), Effect.showSnackBar),
+          withEffects(withoutKinds(effects, 'putUser'), Effect.showSnackBar),
         ];
       return [
         copyWith<Model>(model, { user: product.result.value }),
-        [...dropping(effects, 'putUser'), Effect.putSearch(product.result.value)],
+        [...withoutKinds(effects, 'putUser'), Effect.putSearch(product.result.value)],
       ];
     case 'resultWriteAuthorized':
       return [model, effects.filter((e) => !equals(e, Effect.writeAuthorized(model.user)))];
@@ -86,11 +84,11 @@ export function productReduce(
       const user: User =
         attributes === null ? model.user : copyWith<User>(model.user, { searchAttributes: attributes });
       const next = copyWith<Model>(model, { user });
-      return [next, adding(dropping(effects, 'putSearch'), Effect.routeNext(user))];
+      return [next, withEffects(withoutKinds(effects, 'putSearch'), Effect.routeNext(user))];
     }
     case 'resultRouteNext':
       // Back from the first photo: the loader goes and the fields can be saved again.
-      return [copyWith<Model>(model, { isLoading: false }), dropping(effects, 'routeNext')];
+      return [copyWith<Model>(model, { isLoading: false }), withoutKinds(effects, 'routeNext')];
     default:
       return assertNever(product);
   }

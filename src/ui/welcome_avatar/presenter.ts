@@ -1,6 +1,8 @@
 import { NEVER, type Observable, concat, ignoreElements, map } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
+import { withoutKinds } from '../../lib/ui_helpers/effect_kinds';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
 import type { Interactor } from './interactor';
 import { type Action, Effect, type Model, Product, ViewModel } from './model';
@@ -16,10 +18,6 @@ export function modelToViewModel(model: Model): ViewModel {
   });
 }
 
-const adding = (effects: readonly Effect[], effect: Effect): Effect[] =>
-  effects.some((e) => equals(e, effect)) ? [...effects] : [...effects, effect];
-const dropping = (effects: readonly Effect[], kind: Effect['kind']) => effects.filter((e) => e.kind !== kind);
-
 export function actionReduce(
   action: Action,
   model: Model,
@@ -27,18 +25,18 @@ export function actionReduce(
 ): Reduction<Model, Effect> {
   switch (action.kind) {
     case 'start':
-      return [model, adding(effects, Effect.writeAuthorized(model.user))];
+      return [model, withEffects(effects, Effect.writeAuthorized(model.user))];
     case 'pickPhotoPressed':
-      return [model, adding(effects, Effect.pickAvatar)];
+      return [model, withEffects(effects, Effect.pickAvatar)];
     case 'donePressed':
       // The view sends it only with a photo.
       if (model.avatarOrNull === null) return [model, effects];
       return [
         copyWith<Model>(model, { isLoading: true }),
-        adding(effects, Effect.postAvatar(model.user.content.id, model.avatarOrNull)),
+        withEffects(effects, Effect.postAvatar(model.user.content.id, model.avatarOrNull)),
       ];
     case 'onBackPressed':
-      return [model, adding(effects, Effect.routeBack)];
+      return [model, withEffects(effects, Effect.routeBack)];
     default:
       return assertNever(action);
   }
@@ -52,19 +50,19 @@ export function productReduce(
   switch (product.kind) {
     case 'resultPickAvatar': {
       const result = product.result;
-      const rest = dropping(effects, 'pickAvatar');
+      const rest = withoutKinds(effects, 'pickAvatar');
       if (result === null) return [model, rest];
       if (result.kind === 'imageFile')
         return [copyWith<Model>(model, { avatarOrNull: result.imageFile }), rest];
       return [copyWith<Model>(model, { avatarOrNull: null }), rest];
     }
     case 'resultShowSnackBar':
-      return [model, dropping(effects, 'showSnackBar')];
+      return [model, withoutKinds(effects, 'showSnackBar')];
     case 'resultPostAvatar': {
       const next = copyWith<Model>(model, { isLoading: false });
-      const rest = dropping(effects, 'postAvatar');
-      if (product.result.kind === 'left') return [next, adding(rest, Effect.showSnackBar)];
-      return [next, adding(rest, Effect.routeNext(product.result.value))];
+      const rest = withoutKinds(effects, 'postAvatar');
+      if (product.result.kind === 'left') return [next, withEffects(rest, Effect.showSnackBar)];
+      return [next, withEffects(rest, Effect.routeNext(product.result.value))];
     }
     case 'resultWriteAuthorized':
       return [model, effects.filter((e) => !equals(e, Effect.writeAuthorized(model.user)))];
