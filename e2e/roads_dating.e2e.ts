@@ -76,6 +76,7 @@ describe('dating', () => {
       .poll(() => h.service.requests.matching('DELETE', RATES).map((r) => r.search))
       .toEqual([`id=${a}`]);
     expect(h.service.store.rateOf(DEMO_USER_ID, a)).toBeUndefined();
+    await expectAccessible(h.page, 'the cards after an undo');
 
     // A like on the card that came back: the card goes, one rate after it, no match.
     await press(h.page, 'like');

@@ -26,6 +26,29 @@ describe('gates', () => {
   let h: Harness;
   afterEach(() => h?.close());
 
+  it('a stored complete session goes straight to the tabs after the three start-up reads', async () => {
+    const opened = await openSignedIn();
+    h = opened.h;
+    expect(await h.page.locator('[data-screen="onboarding"]').count()).toBe(0);
+    // The three reads go out together; the cards come after them.
+    const calls = apiOnly(apiCalls(h));
+    expect(calls.slice(0, 3).sort()).toEqual([
+      'GET /api/v2/search',
+      'GET /api/v2/users/me',
+      'GET /api/v2/users/me/push_settings',
+    ]);
+    expect(calls.indexOf('GET /api/v2/search/users?limit=20')).toBeGreaterThan(2);
+    // The three reads before the tabs carry the stored session.
+    for (const path of ['/api/v2/users/me', '/api/v2/users/me/push_settings', '/api/v2/search'])
+      expect(h.service.requests.matching('GET', path)[0]?.headers[TOKEN_HEADER]).toBe(h.service.demo.token);
+    await expect
+      .poll(() => [...h.service.cable.connections].filter((c) => c.userId === DEMO_USER_ID).length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    expectCleanRoad(h, opened.watch);
+  });
+
   it('a stored session answered "update required" stops on the update page, which opens the store', async () => {
     const opened = await openStored({
       before: (o) =>
