@@ -1,5 +1,6 @@
-import { type Observable, type SchedulerLike, asyncScheduler, map, of, take, timeout } from 'rxjs';
+import { type Observable, type SchedulerLike, asyncScheduler, map } from 'rxjs';
 
+import { firstWithinLimit } from '../../lib/ui_helpers/request_time_limit';
 import { signedInUser } from '../../lib/ui_helpers/signed_in_user';
 import { ApiException, UnknownReason } from '../../model/api_exception';
 import { Either } from '../../model/either';
@@ -18,8 +19,7 @@ export interface Interactor {
 
 export type ChatListRepo = Pick<Repo, 'requestGetChats'>;
 
-/** A list request unanswered this long counts as failed: the running request would block every retry. */
-const LIST_TIMEOUT_MS = 30_000;
+// A list request never answered counts as failed: the running request would block every retry.
 
 export function createInteractor(
   store: { readonly subject: Observable<AppState> },
@@ -28,15 +28,10 @@ export function createInteractor(
 ): Interactor {
   return {
     getChats: (_id, offsetOrNull) =>
-      repo.requestGetChats({ limitOrNull: 20, offsetOrNull }).pipe(
-        take(1),
-        map((result): ChatsResult => result),
-        timeout({
-          first: LIST_TIMEOUT_MS,
-          scheduler,
-          with: () =>
-            of(Either.left<ApiException, readonly never[]>(new ApiException(new UnknownReason('timeout')))),
-        }),
+      firstWithinLimit(
+        repo.requestGetChats({ limitOrNull: 20, offsetOrNull }).pipe(map((result): ChatsResult => result)),
+        () => Either.left<ApiException, readonly never[]>(new ApiException(new UnknownReason('timeout'))),
+        scheduler,
       ),
     chatsInfo: () =>
       store.subject.pipe(

@@ -19,7 +19,7 @@ import { type AppState, AppStateExt, type WaitableStore, writeAndWait } from '..
 import { copyUserContent } from '../../model/user';
 import type { UserContent } from '../../model/user_content';
 import type { Repo } from '../../repo/repo';
-import { timeLimited } from '../settings/request_time_limit';
+import { timeLimited } from '../../lib/ui_helpers/request_time_limit';
 import type { ImageFile } from '../source_image_picker/result_pick_image';
 
 export interface Interactor {

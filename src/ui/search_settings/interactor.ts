@@ -7,7 +7,7 @@ import type { SearchAttributes } from '../../model/search_attributes';
 import { type AppState, AppStateExt, type WaitableStore } from '../../model/state/app_state';
 import type { User } from '../../model/user';
 import type { Repo } from '../../repo/repo';
-import { timeLimited } from '../settings/request_time_limit';
+import { timeLimited } from '../../lib/ui_helpers/request_time_limit';
 import type { PutValues } from './model';
 
 export interface Interactor {

@@ -7,11 +7,10 @@ import {
   first,
   map,
   of,
-  take,
   tap,
-  timeout,
 } from 'rxjs';
 
+import { firstWithinLimit } from '../../lib/ui_helpers/request_time_limit';
 import { copyWith, equals } from '../../lib/value/value';
 import { ApiException } from '../../model/api_exception';
 import type { DateTime } from '../../model/date_time';
@@ -32,9 +31,6 @@ export interface Interactor {
 }
 
 export type WelcomeRepo = Pick<Repo, 'requestPutUsersMe' | 'requestGetSearch' | 'requestPutSearch'>;
-
-// The veil covers the back arrow: a hanging request must end.
-const REQUEST_LIMIT_MS = 30_000;
 
 /**
  * Signs in only while nobody is signed in. NB: with a user signed in, the route's (older) copy would
@@ -59,10 +55,6 @@ export function writeAuthorizedUser(
   });
 }
 
-function limited<T>(source: Observable<T>, onTimeout: () => T, scheduler: SchedulerLike): Observable<T> {
-  return source.pipe(take(1), timeout({ first: REQUEST_LIMIT_MS, with: () => of(onTimeout()), scheduler }));
-}
-
 const opposite = (sex: Sex | null): Sex => (sex === 'woman' ? 'man' : 'woman');
 
 export function createInteractor(
@@ -74,7 +66,7 @@ export function createInteractor(
     writeAuthorized: (user) => writeAuthorizedUser(store, user),
 
     putUser: (name, sex, birthDate) =>
-      limited(
+      firstWithinLimit(
         repo.requestPutUsersMe({ nameOrNull: name, sexOrNull: sex, birthDateOrNull: birthDate }),
         () =>
           Either.left<ApiException, never>(ApiException.of(new Error('PUT /users/me: no answer in 30 s'))),
@@ -95,7 +87,7 @@ export function createInteractor(
       ),
 
     putSearch: (user) =>
-      limited<Either<ApiException, SearchAttributes> | null>(
+      firstWithinLimit<Either<ApiException, SearchAttributes> | null>(
         repo.requestGetSearch(),
         () => null,
         scheduler,
@@ -103,7 +95,7 @@ export function createInteractor(
         concatMap((current) => {
           if (current === null || current.kind === 'left') return of(null);
           const c = current.value;
-          return limited<Either<ApiException, SearchAttributes> | null>(
+          return firstWithinLimit<Either<ApiException, SearchAttributes> | null>(
             repo.requestPutSearch(
               c.ageOrNull ?? Age({ minAge: 18, maxAge: 85 }),
               c.distanceOrNull ?? Distance({ minDistance: 2000, maxDistance: 160000 }),
