@@ -13,5 +13,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    // A loaded machine (files run side by side, each with its own browser) can take seconds to settle.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -105,6 +105,7 @@ describe('the app shell', () => {
     await h.page.goto(`${h.service.url}/`);
     await tabBar(h.page).waitFor();
     await tabBar(h.page).getByText('Симпатии', { exact: true }).tap();
+    await expect.poll(() => shownTab(h.page).getAttribute('data-tab')).toBe('chat');
     await h.page.goBack();
     await h.page.goBack();
     expect(new URL(h.page.url()).pathname).toBe('/');
