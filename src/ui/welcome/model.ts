@@ -1,3 +1,4 @@
+import { caseMakers } from '../../lib/ui_helpers/case_makers';
 import { recordType } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
 import type { DateTime } from '../../model/date_time';
@@ -91,31 +92,9 @@ export type Product =
   /** The first-photo screen was popped: the form is usable again. */
   | Case<'resultRouteNext'>;
 
-function text(union: string, rec: Record<string, unknown>): string {
-  const fields = Object.entries(rec)
-    .filter(([k]) => k !== 'kind')
-    .map(([k, v]) => `${k}: ${k === 'sex' ? Sex.text(v as Sex) : String(v)}`)
-    .join(', ');
-  return `${union}.${String(rec.kind)}(${fields})`;
-}
+const showSex = { sex: (v: unknown) => Sex.text(v as Sex) };
 
-// One record type per case, made once: values of one case compare equal only through the same type.
-function cases<U extends { readonly kind: string }>(union: string) {
-  const types = new Map<string, (fields: object) => U>();
-  return <K extends U['kind']>(kind: K) => {
-    let make = types.get(kind);
-    if (make === undefined) {
-      const type = recordType<Extract<U, { kind: K }>>(`${union}.${kind}`, {
-        text: (r) => text(union, r as unknown as Record<string, unknown>),
-      });
-      make = (fields) => type({ kind, ...fields } as unknown as Extract<U, { kind: K }>);
-      types.set(kind, make);
-    }
-    return make as (fields: Omit<Extract<U, { kind: K }>, 'kind'>) => U;
-  };
-}
-
-const action = cases<Action>('Action');
+const action = caseMakers<Action>('Action', showSex);
 export const Action = {
   start: action('start')({}),
   nameInputChanged: (text: string) => action('nameInputChanged')({ text }),
@@ -126,7 +105,7 @@ export const Action = {
   onGenderPressed: action('onGenderPressed')({}),
 };
 
-const effect = cases<Effect>('Effect');
+const effect = caseMakers<Effect>('Effect', showSex);
 export const Effect = {
   showSnackBar: effect('showSnackBar')({}),
   showDatePicker: effect('showDatePicker')({}),
@@ -137,7 +116,7 @@ export const Effect = {
   writeAuthorized: (user: User) => effect('writeAuthorized')({ user }),
 };
 
-const product = cases<Product>('Product');
+const product = caseMakers<Product>('Product', showSex);
 export const Product = {
   resultSnackBar: product('resultSnackBar')({}),
   resultDatePicker: (birthDate: DateTime | null) => product('resultDatePicker')({ birthDate }),

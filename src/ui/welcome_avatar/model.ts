@@ -1,3 +1,4 @@
+import { caseMakers } from '../../lib/ui_helpers/case_makers';
 import { recordType } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
 import type { Either } from '../../model/either';
@@ -44,28 +45,7 @@ export type Product =
   | Case<'resultPostAvatar', { readonly result: Either<ApiException, User> }>
   | Case<'resultWriteAuthorized'>;
 
-// One record type per case, made once: values of one case compare equal only through the same type.
-function cases<U extends { readonly kind: string }>(union: string) {
-  const types = new Map<string, (fields: object) => U>();
-  return <K extends U['kind']>(kind: K) => {
-    let make = types.get(kind);
-    if (make === undefined) {
-      const type = recordType<Extract<U, { kind: K }>>(`${union}.${kind}`, {
-        text: (r) => {
-          const fields = Object.entries(r)
-            .filter(([k]) => k !== 'kind')
-            .map(([k, v]) => `${k}: ${String(v)}`);
-          return `${union}.${kind}(${fields.join(', ')})`;
-        },
-      });
-      make = (fields) => type({ kind, ...fields } as unknown as Extract<U, { kind: K }>);
-      types.set(kind, make);
-    }
-    return make as (fields: Omit<Extract<U, { kind: K }>, 'kind'>) => U;
-  };
-}
-
-const action = cases<Action>('Action');
+const action = caseMakers<Action>('Action');
 export const Action = {
   start: action('start')({}),
   pickPhotoPressed: action('pickPhotoPressed')({}),
@@ -73,7 +53,7 @@ export const Action = {
   onBackPressed: action('onBackPressed')({}),
 };
 
-const effect = cases<Effect>('Effect');
+const effect = caseMakers<Effect>('Effect');
 export const Effect = {
   pickAvatar: effect('pickAvatar')({}),
   routeBack: effect('routeBack')({}),
@@ -83,7 +63,7 @@ export const Effect = {
   writeAuthorized: (user: User) => effect('writeAuthorized')({ user }),
 };
 
-const product = cases<Product>('Product');
+const product = caseMakers<Product>('Product');
 export const Product = {
   resultPickAvatar: (result: ResultPickImage | null) => product('resultPickAvatar')({ result }),
   resultShowSnackBar: product('resultShowSnackBar')({}),
