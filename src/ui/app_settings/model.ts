@@ -1,14 +1,10 @@
+import { unionCase } from '../../lib/ui_helpers/union_case';
 import { copyWith, recordType } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
 import type { Either } from '../../model/either';
-import { textWith } from '../../model/enumeration';
 import type { PushSettings } from '../../model/push_settings';
 import type { User } from '../../model/user';
 import type { LogoutDeleteResult } from '../logout_delete/logout_delete_result';
-
-function unionCase<T extends { readonly kind: string }>(union: string) {
-  return (kind: T['kind']) => recordType<T>(`${union}.${kind}`, { text: textWith<T>(`${union}.${kind}`) });
-}
 
 export interface Model {
   /** The store's signed-in user, as last published. */

@@ -1,10 +1,6 @@
+import { unionCase } from '../../lib/ui_helpers/union_case';
 import { recordType } from '../../lib/value/value';
-import { textWith } from '../../model/enumeration';
 import type { UserContent } from '../../model/user_content';
-
-function unionCase<T extends { readonly kind: string }>(union: string) {
-  return (kind: T['kind']) => recordType<T>(`${union}.${kind}`, { text: textWith<T>(`${union}.${kind}`) });
-}
 
 export interface Model {
   /** The content shown: the route's at first, then the store's and the saved one. */

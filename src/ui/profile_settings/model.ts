@@ -1,18 +1,10 @@
+import { unionCase } from '../../lib/ui_helpers/union_case';
 import { copyWith, recordType } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
 import type { Either } from '../../model/either';
-import { textWith } from '../../model/enumeration';
 import type { UserContent } from '../../model/user_content';
 import { PickerMode } from '../source_image_picker/picker_mode';
 import type { ImageFile, ResultPickImage } from '../source_image_picker/result_pick_image';
-
-function unionCase<T extends { readonly kind: string }>(
-  union: string,
-  show: { [K in keyof T]?: (value: T[K]) => string } = {},
-) {
-  return (kind: T['kind']) =>
-    recordType<T>(`${union}.${kind}`, { text: textWith<T>(`${union}.${kind}`, show) });
-}
 
 export interface Model {
   /** Its photos follow each upload and deletion; its interests are replaced when saving. */

@@ -1,12 +1,8 @@
+import { unionCase } from '../../lib/ui_helpers/union_case';
 import { recordType } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
 import type { Either } from '../../model/either';
-import { textWith } from '../../model/enumeration';
 import { Age, Distance, type SearchAttributes } from '../../model/search_attributes';
-
-function unionCase<T extends { readonly kind: string }>(union: string) {
-  return (kind: T['kind']) => recordType<T>(`${union}.${kind}`, { text: textWith<T>(`${union}.${kind}`) });
-}
 
 export const DEFAULT_DISTANCE = Distance({ minDistance: 2000, maxDistance: 160000 });
 export const DEFAULT_AGE = Age({ minAge: 18, maxAge: 85 });

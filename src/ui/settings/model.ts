@@ -1,11 +1,7 @@
+import { unionCase } from '../../lib/ui_helpers/union_case';
 import { recordType } from '../../lib/value/value';
-import { textWith } from '../../model/enumeration';
 import type { User } from '../../model/user';
 import type { UserContent } from '../../model/user_content';
-
-function unionCase<T extends { readonly kind: string }>(union: string) {
-  return (kind: T['kind']) => recordType<T>(`${union}.${kind}`, { text: textWith<T>(`${union}.${kind}`) });
-}
 
 export interface Model {
   /** The signed-in user; its name is always set (the start decision admits no one without). */
