@@ -1,8 +1,9 @@
-import { type Observable, NEVER, defer, map } from 'rxjs';
+import { type Observable, defer, map } from 'rxjs';
 
 import type { BannerController } from '../../lib/banner/banner_controller';
 import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
 import { StreamExt, isBoolean } from '../../lib/stream_ext/stream_ext';
+import { navigateAway } from '../../lib/ui_helpers/navigate_away';
 import type { UserContent } from '../../model/user_content';
 import { Action as AppAction } from '../model/action';
 import type { RootRouter } from '../router/root_router';
@@ -23,11 +24,7 @@ export function createRouter(
   context: { readonly banners: BannerController },
 ): Router {
   return {
-    back: (result) =>
-      defer(() => {
-        void appRouter.dispatch(AppAction.routeBack({ value: result }));
-        return NEVER;
-      }),
+    back: (result) => navigateAway(appRouter, AppAction.routeBack({ value: result })),
     showFlushbar: () => createStyledRxFlushbar(context, FAILURE_TEXT).pipe(map(() => undefined)),
     routeReport: (match) =>
       defer(() =>

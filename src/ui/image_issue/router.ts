@@ -1,5 +1,6 @@
-import { NEVER, type Observable, defer } from 'rxjs';
+import type { Observable } from 'rxjs';
 
+import { navigateAway } from '../../lib/ui_helpers/navigate_away';
 import { Action as AppAction } from '../model/action';
 import type { RootRouter } from '../router/root_router';
 
@@ -10,10 +11,6 @@ export interface Router {
 
 export function createRouter(appRouter: Pick<RootRouter, 'dispatch'>): Router {
   return {
-    routeBack: () =>
-      defer(() => {
-        void appRouter.dispatch(AppAction.routeBack());
-        return NEVER;
-      }),
+    routeBack: () => navigateAway(appRouter, AppAction.routeBack()),
   };
 }

@@ -1,5 +1,6 @@
-import { NEVER, type Observable, defer } from 'rxjs';
+import type { Observable } from 'rxjs';
 
+import { navigateAway } from '../../lib/ui_helpers/navigate_away';
 import { Action as AppAction } from '../model/action';
 import type { LogoutDeleteResult } from './logout_delete_result';
 
@@ -11,11 +12,9 @@ export interface Router {
 export function createRouter(appRouter: { dispatch(action: AppAction): Promise<unknown> }): Router {
   return {
     routeBack: (result) =>
-      defer(() => {
-        void appRouter.dispatch(
-          result === null ? AppAction.routeBack() : AppAction.routeBack({ value: result }),
-        );
-        return NEVER;
-      }),
+      navigateAway(
+        appRouter,
+        result === null ? AppAction.routeBack() : AppAction.routeBack({ value: result }),
+      ),
   };
 }

@@ -1,6 +1,7 @@
-import { NEVER, type Observable, defer } from 'rxjs';
+import { type Observable, defer } from 'rxjs';
 
 import type { Config } from '../../config/config';
+import { navigateAway } from '../../lib/ui_helpers/navigate_away';
 import type { UrlLauncher } from '../../platform/url_launcher';
 import { Action as AppAction } from '../model/action';
 
@@ -25,10 +26,6 @@ export function createRouter({ appRouter, config, platform, launcher }: RouterDe
     routeStore: () =>
       defer(() => launcher.open(platform === 'ios' ? config.appleStoreUrl : config.googleStoreUrl)),
     routeMailTo: () => defer(() => launcher.open(`mailto:${config.feedbackEmail}`)),
-    routeBack: () =>
-      defer(() => {
-        void appRouter.dispatch(AppAction.routeBack());
-        return NEVER;
-      }),
+    routeBack: () => navigateAway(appRouter, AppAction.routeBack()),
   };
 }

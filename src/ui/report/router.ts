@@ -1,7 +1,8 @@
-import { type Observable, NEVER, defer, map } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 
 import type { BannerController } from '../../lib/banner/banner_controller';
 import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
+import { navigateAway } from '../../lib/ui_helpers/navigate_away';
 import { Action as AppAction } from '../model/action';
 import type { RootRouter } from '../router/root_router';
 
@@ -19,11 +20,7 @@ export function createRouter(
   context: { readonly banners: BannerController },
 ): Router {
   return {
-    back: (result) =>
-      defer(() => {
-        void appRouter.dispatch(AppAction.routeBack({ value: result }));
-        return NEVER;
-      }),
+    back: (result) => navigateAway(appRouter, AppAction.routeBack({ value: result })),
     showFlushbar: () => createStyledRxFlushbar(context, FAILURE_TEXT).pipe(map(() => undefined)),
   };
 }
