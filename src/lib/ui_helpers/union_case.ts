@@ -13,3 +13,21 @@ export function unionCase<T extends { readonly kind: string }>(
   return (kind: T['kind']) =>
     recordType<T>(`${union}.${kind}`, { text: textWith<T>(`${union}.${kind}`, show) });
 }
+
+/**
+ * A maker of a union's case values by union and kind, each case's record type made once (in this
+ * maker), so values made apart compare equal; texts as `unionCase`'s.
+ */
+export function unionCaseMaker() {
+  const caseTypes = new Map<string, (fields: object) => object>();
+  return <T extends { readonly kind: string }>(union: string, name: string) => {
+    const full = `${union}.${name}`;
+    let make = caseTypes.get(full);
+    if (make === undefined) {
+      make = recordType<T>(full, { text: textWith<T>(full) }) as unknown as (fields: object) => object;
+      caseTypes.set(full, make);
+    }
+    const typed = make;
+    return (fields: Omit<T, 'kind'>): T => typed({ kind: name, ...fields }) as T;
+  };
+}

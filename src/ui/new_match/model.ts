@@ -1,8 +1,8 @@
+import { unionCaseMaker } from '../../lib/ui_helpers/union_case';
 import { copyWith, recordType } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
 import type { Chat } from '../../model/chat';
 import type { Either } from '../../model/either';
-import { textWith } from '../../model/enumeration';
 import type { UserContent } from '../../model/user_content';
 
 export interface Model {
@@ -26,17 +26,7 @@ const ViewModelRecord = recordType<ViewModel>('ViewModel');
 export const modelToViewModel = (m: Model): ViewModel =>
   ViewModelRecord({ profile: m.profile, match: m.match, isLoading: m.isLoading });
 
-const caseTypes = new Map<string, (fields: object) => object>();
-function unionCase<T extends { readonly kind: string }>(union: string, name: string) {
-  const full = `${union}.${name}`;
-  let make = caseTypes.get(full);
-  if (make === undefined) {
-    make = recordType<T>(full, { text: textWith<T>(full) }) as unknown as (fields: object) => object;
-    caseTypes.set(full, make);
-  }
-  const typed = make;
-  return (fields: Omit<T, 'kind'>): T => typed({ kind: name, ...fields }) as T;
-}
+const unionCase = unionCaseMaker();
 
 export type Action = { readonly kind: 'start' } | { readonly kind: 'nextPressed' };
 export const Action = {

@@ -1,7 +1,7 @@
+import { unionCaseMaker } from '../../lib/ui_helpers/union_case';
 import { copyWith, recordType } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
 import type { Either } from '../../model/either';
-import { textWith } from '../../model/enumeration';
 import type { UserContent } from '../../model/user_content';
 
 export type SuperlikeWidgetState = 'initial' | 'superlikes_is_over';
@@ -35,18 +35,7 @@ export function modelToViewModel(model: Model): ViewModel {
   return ViewModelRecord({ userContent: model.userContent, isLoading: model.isLoading, state: model.state });
 }
 
-// One record type per case, made once: equality tells record types apart by identity.
-const caseTypes = new Map<string, (fields: object) => object>();
-function unionCase<T extends { readonly kind: string }>(union: string, name: string) {
-  const full = `${union}.${name}`;
-  let make = caseTypes.get(full);
-  if (make === undefined) {
-    make = recordType<T>(full, { text: textWith<T>(full) }) as unknown as (fields: object) => object;
-    caseTypes.set(full, make);
-  }
-  const typed = make;
-  return (fields: Omit<T, 'kind'>): T => typed({ kind: name, ...fields }) as T;
-}
+const unionCase = unionCaseMaker();
 
 export type Action =
   | { readonly kind: 'start' }
