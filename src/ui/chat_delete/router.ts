@@ -1,8 +1,8 @@
-import { type Observable, defer, map } from 'rxjs';
+import { type Observable, defer } from 'rxjs';
 
 import type { BannerController } from '../../lib/banner/banner_controller';
-import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
 import { StreamExt, isBoolean } from '../../lib/stream_ext/stream_ext';
+import { failureBanner } from '../../lib/ui_helpers/failure_banner';
 import { navigateAway } from '../../lib/ui_helpers/navigate_away';
 import type { UserContent } from '../../model/user_content';
 import { Action as AppAction } from '../model/action';
@@ -17,15 +17,13 @@ export interface Router {
   readonly routeReport: (match: UserContent) => Observable<boolean | null>;
 }
 
-export const FAILURE_TEXT = 'Не удалось получить данные';
-
 export function createRouter(
   appRouter: Pick<RootRouter, 'dispatch'>,
   context: { readonly banners: BannerController },
 ): Router {
   return {
     back: (result) => navigateAway(appRouter, AppAction.routeBack({ value: result })),
-    showFlushbar: () => createStyledRxFlushbar(context, FAILURE_TEXT).pipe(map(() => undefined)),
+    showFlushbar: () => failureBanner(context),
     routeReport: (match) =>
       defer(() =>
         StreamExt.wrapFuture(appRouter.dispatch(AppAction.routeReport({ userContent: match })), isBoolean),

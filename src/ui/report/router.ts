@@ -1,7 +1,7 @@
-import { type Observable, map } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { BannerController } from '../../lib/banner/banner_controller';
-import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
+import { failureBanner } from '../../lib/ui_helpers/failure_banner';
 import { navigateAway } from '../../lib/ui_helpers/navigate_away';
 import { Action as AppAction } from '../model/action';
 import type { RootRouter } from '../router/root_router';
@@ -13,14 +13,12 @@ export interface Router {
   readonly showFlushbar: () => Observable<void>;
 }
 
-const FAILURE_TEXT = 'Не удалось получить данные';
-
 export function createRouter(
   appRouter: Pick<RootRouter, 'dispatch'>,
   context: { readonly banners: BannerController },
 ): Router {
   return {
     back: (result) => navigateAway(appRouter, AppAction.routeBack({ value: result })),
-    showFlushbar: () => createStyledRxFlushbar(context, FAILURE_TEXT).pipe(map(() => undefined)),
+    showFlushbar: () => failureBanner(context),
   };
 }

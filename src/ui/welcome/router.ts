@@ -1,9 +1,9 @@
 import { type Observable, defer, from, map, take } from 'rxjs';
 
 import type { BannerController } from '../../lib/banner/banner_controller';
-import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
 import type { NavigatorState } from '../../lib/rdx/navigator_types';
 import { createRxDatePicker } from '../../lib/ui_helpers/date_picker_sheet';
+import { failureBanner } from '../../lib/ui_helpers/failure_banner';
 import { DateTime } from '../../model/date_time';
 import type { User } from '../../model/user';
 import { Action as AppAction } from '../model/action';
@@ -27,8 +27,6 @@ export interface WelcomeRouterContext {
   readonly now?: () => DateTime;
 }
 
-const FAILURE_TEXT = 'Не удалось получить данные';
-
 /** Today 18 years back at local midnight; a day that year lacks rolls over (29 February to 1 March). */
 export function latestBirthDate(today: DateTime): DateTime {
   return DateTime.local(today.year - 18, today.month, today.day);
@@ -37,7 +35,7 @@ export function latestBirthDate(today: DateTime): DateTime {
 export function createRouter(appRouter: Pick<RootRouter, 'dispatch'>, context: WelcomeRouterContext): Router {
   const now = context.now ?? (() => DateTime.now());
   return {
-    showSnackBar: () => createStyledRxFlushbar(context, FAILURE_TEXT),
+    showSnackBar: () => failureBanner(context),
     showDatePicker: () =>
       defer(() => {
         const latest = latestBirthDate(now());

@@ -1,8 +1,8 @@
 import { type Observable, catchError, defer, from, map, of } from 'rxjs';
 
 import type { BannerController } from '../../lib/banner/banner_controller';
-import { createStyledRxFlushbar } from '../../lib/banner/styled_rx_flushbar';
 import { StreamExt } from '../../lib/stream_ext/stream_ext';
+import { failureBanner } from '../../lib/ui_helpers/failure_banner';
 import type { User } from '../../model/user';
 import { Action as AppAction } from '../model/action';
 import { isResultPickImage } from '../profile_settings/router';
@@ -19,8 +19,6 @@ export interface Router {
   /** The failure banner; one value after about 1 s. */
   readonly showSnackBar: () => Observable<void>;
 }
-
-const FAILURE_TEXT = 'Не удалось получить данные';
 
 export function createRouter(
   appRouter: Pick<RootRouter, 'dispatch'>,
@@ -40,6 +38,6 @@ export function createRouter(
         ),
       ).pipe(catchError(() => of(null))),
     routeNext: (user) => navigate(AppAction.routePrepareExit({ user })),
-    showSnackBar: () => createStyledRxFlushbar(context, FAILURE_TEXT),
+    showSnackBar: () => failureBanner(context),
   };
 }
