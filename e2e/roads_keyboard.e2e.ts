@@ -71,8 +71,18 @@ describe('by keyboard', () => {
     await pressOn(h.page, h.page.getByTestId('welcome-sex'));
     const female = h.page.getByRole('menuitem', { name: 'Женский' });
     await female.waitFor();
-    for (let i = 0; i < 3 && !(await female.evaluate((el) => el === document.activeElement)); i++)
+    // The menu takes the focus on its first choice; the arrows move it.
+    const focusedRole = () => h.page.evaluate(() => document.activeElement?.getAttribute('role') ?? null);
+    await expect.poll(focusedRole).toBe('menuitem');
+    const femaleFocused = () => female.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 3 && !(await femaleFocused()); i++) {
+      const before = await h.page.evaluate(() => document.activeElement?.textContent ?? '');
       await h.page.keyboard.press('ArrowDown');
+      await expect
+        .poll(() => h.page.evaluate(() => document.activeElement?.textContent ?? ''))
+        .not.toBe(before);
+    }
+    expect(await femaleFocused()).toBe(true);
     await h.page.keyboard.press('Enter');
     await expect.poll(() => h.page.getByLabel('Выберите пол').inputValue()).toBe('Женский');
     await pressOn(h.page, h.page.getByTestId('welcome-birth-date'));

@@ -82,10 +82,15 @@ export function expectCleanRoad(h: Harness, watch: RoadWatch, options: { socket?
   }
 }
 
-/** The screen as it stands, once nothing moves, passes the scan. */
+/**
+ * The screen, once nothing moves, passes the scan. Scanned again for a short while: a tab's pager may
+ * still be scrolling into place, which no animation shows.
+ */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await settled(page);
-  expect(await openViolations(page), `accessibility of ${where}`).toEqual([]);
+  await expect
+    .poll(() => openViolations(page), { message: `accessibility of ${where}`, timeout: 3000 })
+    .toEqual([]);
 }
 
 /** Waits until no animation runs (slides, fades, thrown cards). */
