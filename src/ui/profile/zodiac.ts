@@ -1,21 +1,10 @@
 import type { ReactElement } from 'react';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import type { Zodiac } from '../../model/zodiac';
 import { BrivoImages } from '../../res/images/brivo_images';
 
-export type ZodiacSign =
-  | 'capricorn'
-  | 'aquarius'
-  | 'pisces'
-  | 'aries'
-  | 'taurus'
-  | 'gemini'
-  | 'cancer'
-  | 'leo'
-  | 'virgo'
-  | 'libra'
-  | 'scorpio'
-  | 'sagittarius';
+export type ZodiacSign = Zodiac;
 
 // Capricorn twice: it spans the turn of the year.
 const SIGNS: readonly ZodiacSign[] = [
