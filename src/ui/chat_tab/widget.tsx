@@ -5,6 +5,7 @@ import { KeepAliveWrapper } from '../../lib/ui_helpers/keep_alive_wrapper';
 import { Navigator } from '../../platform/navigator';
 import { TabbedPageWidget } from '../widget/tabbed_page_widget';
 import { palette, textStyles } from '../widget/theme';
+import { visuallyHidden } from '../widget/visually_hidden';
 import { ChatTabRoutersContext } from './chat_tab_routers';
 import { Action, TabbedPage, type ViewModel } from './model';
 import type { ChatTabScreen, PageRoots } from './screen';
@@ -39,6 +40,8 @@ export function TabsWidget({ viewModel, dispatch, screen, roots }: TabsWidgetPro
           flexDirection: 'column',
         }}
       >
+        {/* The design titles the tab by its two page tabs only; screen readers still get a page title. */}
+        <h1 style={visuallyHidden}>{strings.navBarChats}</h1>
         <TabbedPageWidget
           initialIndex={1}
           tabs={TabbedPage.values.map((page) => ({

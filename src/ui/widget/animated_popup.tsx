@@ -34,6 +34,8 @@ export function AnimatedDropDownMenuWidget(props: AnimatedDropDownMenuWidgetProp
     if (props === firstProps.current) return;
     const target = expanded ? 1 : 0;
     if (frame.current !== null) cancelAnimationFrame(frame.current);
+    // NB: shown (still 0 high) from the start of an unroll, so its items can take focus before the first frame.
+    if (target === 1 && outer.current !== null) outer.current.style.visibility = 'visible';
     let last = performance.now();
     const tick = (now: number): void => {
       const step = Math.max(0, now - last) / DROP_DOWN_MS;
