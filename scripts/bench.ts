@@ -1,48 +1,33 @@
-// `npm run bench`: figures of the built app, printed and never judged. Each `bench/<name>.ts` but `context.ts`
-// exports a default `BenchModule`; they run one after another in the order of their file names (the
-// numbered ones first), sharing one served build. Flags: `--dist <folder>` (default dist/), `--only <part of a file name>`, `--runs <n>` (Lighthouse).
-import { existsSync, readdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+// `npm run bench`: figures of the built app, printed and never judged. Each module of `bench/` exports a
+// default `BenchModule`; they run one after another in the order of their file names (the numbered ones
+// first), sharing one served build, and a table of every figure against its goal ends the run.
+// Flags: `--dist <folder>` (default dist/), `--gallery-dist <folder>` (a `--mode e2e` build, for the
+// gallery parts), `--only <part of a file name>`, `--runs <n>` (Lighthouse), `--swipes <n>`.
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { BenchContext, BenchModule } from './bench/context';
-import { createContext } from './bench/context';
+import { type BenchModule, argValue, contextFromArgs, runModules } from './bench/context';
 
 const here = dirname(fileURLToPath(import.meta.url));
-
-function argValue(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
+/** Shared code of the modules, not modules. */
+const HELPERS = new Set(['context.ts', 'frames.ts']);
 
 async function main(): Promise<void> {
-  const root = join(here, '..');
-  const dist = resolve(root, argValue('--dist') ?? 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.error(`bench: no build in ${dist}; run the build first`);
-    process.exitCode = 2;
-    return;
-  }
-  const only = argValue('--only');
+  const argv = process.argv.slice(2);
+  const ctx = contextFromArgs(argv);
+  if (ctx === null) return;
+  const only = argValue(argv, '--only');
   const files = readdirSync(join(here, 'bench'))
-    .filter((f) => f.endsWith('.ts') && f !== 'context.ts' && !f.endsWith('.test.ts'))
+    .filter((f) => f.endsWith('.ts') && !HELPERS.has(f) && !f.endsWith('.test.ts'))
     .filter((f) => only === undefined || f.includes(only))
     .sort();
-  const ctx: BenchContext = createContext({ root, dist, argv: process.argv.slice(2) });
-  try {
-    for (const file of files) {
-      const mod = (await import(pathToFileURL(join(here, 'bench', file)).href)) as { default: BenchModule };
-      console.log(`\n== ${mod.default.title}`);
-      try {
-        await mod.default.run(ctx);
-      } catch (e) {
-        // A broken measurement is reported, and the others still run.
-        console.log(`  (not measured: ${e instanceof Error ? e.message : String(e)})`);
-      }
-    }
-  } finally {
-    await ctx.dispose();
+  const modules: BenchModule[] = [];
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(here, 'bench', file)).href)) as { default?: BenchModule };
+    if (typeof mod.default?.run === 'function') modules.push(mod.default);
   }
+  await runModules(ctx, modules);
 }
 
 await main();

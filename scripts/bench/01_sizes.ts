@@ -5,7 +5,8 @@ import { type BenchModule, kb } from './context';
 
 const sizes: BenchModule = {
   title: 'sizes (gzip)',
-  async run({ dist }) {
+  async run(ctx) {
+    const { dist } = ctx;
     console.log('every chunk:');
     const rows = listAll(dist).map((file) => [file, gzipSize(dist, file)] as const);
     for (const [file, size] of rows.sort((a, b) => b[1] - a[1]))
@@ -20,6 +21,7 @@ const sizes: BenchModule = {
     const verdict =
       total > BUDGET_BYTES ? `${kb(total - BUDGET_BYTES)} over` : `${kb(BUDGET_BYTES - total)} under`;
     console.log(`  ${kb(total).padStart(11)}  total, budget ${kb(BUDGET_BYTES)} (${verdict})`);
+    ctx.figure('first screen, gzip', kb(total), `≤ 100 KB; budget ${kb(BUDGET_BYTES)} (${verdict})`);
   },
 };
 

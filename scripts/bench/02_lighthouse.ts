@@ -72,18 +72,20 @@ const lighthouseRun: BenchModule = {
     }
     console.log('  what the first run fetched (transferred):');
     for (const r of lastRequests) console.log(r);
-    if (all.length > 1) {
-      const pick = (k: keyof Figures) => median(all.map((f) => f[k]));
-      console.log(
-        line('median', {
-          score: pick('score'),
-          tti: pick('tti'),
-          lcp: pick('lcp'),
-          tbt: pick('tbt'),
-          bytes: pick('bytes'),
-        }),
-      );
-    }
+    const pick = (k: keyof Figures) => median(all.map((f) => f[k]));
+    const m: Figures = {
+      score: pick('score'),
+      tti: pick('tti'),
+      lcp: pick('lcp'),
+      tbt: pick('tbt'),
+      bytes: pick('bytes'),
+    };
+    if (all.length > 1) console.log(line('median', m));
+    const of = all.length > 1 ? `, median of ${all.length}` : '';
+    ctx.figure(`Lighthouse mobile score${of}`, m.score.toFixed(2), '≥ 0.95');
+    ctx.figure(`Lighthouse mobile TTI${of}`, `${(m.tti / 1000).toFixed(2)} s`, '≤ 2.5 s');
+    ctx.figure(`Lighthouse mobile LCP${of}`, `${(m.lcp / 1000).toFixed(2)} s`);
+    ctx.figure(`Lighthouse mobile TBT${of}`, `${Math.round(m.tbt)} ms`);
   },
 };
 

@@ -125,6 +125,11 @@ const chatScroll: BenchModule = {
         `  long tasks ${sortedTasks.length}, over ${LONG_TASK_TARGET_MS} ms: ${over}, longest ${ms(longest)}` +
           `  (target: none over ${LONG_TASK_TARGET_MS} ms)`,
       );
+      ctx.figure(
+        `chat scroll longest task, ${MESSAGES} messages`,
+        ms(longest),
+        `none over ${LONG_TASK_TARGET_MS} ms`,
+      );
       console.log(
         `  frames ${sortedFrames.length}: p50 ${ms(percentile(sortedFrames, 50))}  p95 ${ms(percentile(sortedFrames, 95))}` +
           `  max ${ms(sortedFrames.at(-1) ?? NaN)}`,
