@@ -1,5 +1,5 @@
-// The dating road: a dislike taken back, a like on the card that came back, a superlike with a message, then a
-// like that makes a match, the new-match sheet and "Начать общение" into the conversation.
+// The dating road: a dislike taken back, a like on the card that came back, a dislike after it taken back,
+// a superlike with a message, then a like that makes a match, the new-match sheet and "Начать общение" into the conversation.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -86,6 +86,22 @@ describe('dating', () => {
       rates: [{ rate: 'like', user_id: String(a) }],
     });
 
+    // A dislike after that like, then undo: the disliked card back in front, the like kept.
+    await press(h.page, 'dislike');
+    expect(await frontMovedFrom(h.page, b)).not.toBe(a);
+    await expect.poll(() => h.service.requests.matching('POST', RATES).length).toBe(3);
+    expect(h.service.requests.last('POST', RATES)?.body).toEqual({
+      rates: [{ rate: 'dislike', user_id: String(b) }],
+    });
+    await press(h.page, 'return');
+    await expect.poll(() => frontId(h.page)).toBe(b);
+    await settled(h.page);
+    await expect
+      .poll(() => h.service.requests.matching('DELETE', RATES).map((r) => r.search))
+      .toEqual([`id=${a}`, `id=${b}`]);
+    expect(h.service.store.rateOf(DEMO_USER_ID, b)).toBeUndefined();
+    expect(h.service.store.rateOf(DEMO_USER_ID, a)?.rate).toBe('like');
+
     // A superlike with a message; its person has not rated the user.
     h.service.store.rates.delete(`${b}:${DEMO_USER_ID}`);
     await press(h.page, 'superlike');
@@ -100,13 +116,15 @@ describe('dating', () => {
     expect(h.service.requests.matching('POST', '/api/v2/rates/superlike').map((r) => r.body)).toEqual([
       { superlike: { message: 'Привет! Пойдём в горы?' }, id: b },
     ]);
-    expect(h.service.requests.matching('POST', RATES)).toHaveLength(2);
+    expect(h.service.requests.matching('POST', RATES)).toHaveLength(3);
     expect(h.service.store.rateOf(DEMO_USER_ID, b)?.message).toBe('Привет! Пойдём в горы?');
     expect(await h.page.locator('[data-screen="new-match"]').count()).toBe(0);
     expectInOrder(apiCalls(h, from), [
       'POST /api/v2/rates',
       `DELETE /api/v2/rates?id=${a}`,
       'POST /api/v2/rates',
+      'POST /api/v2/rates',
+      `DELETE /api/v2/rates?id=${b}`,
       'POST /api/v2/rates/superlike',
     ]);
 

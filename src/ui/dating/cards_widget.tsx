@@ -47,7 +47,8 @@ class DragTint {
 
 /**
  * The last rated card where the undo brings it back from: right behind the front. The same list
- * when it is there already, so the deck settles.
+ * when it is there already, so the deck settles, or when it is the front: brought back by an undo
+ * before the page lets go of it, and moving it then would put the card before it in front.
  */
 export function placeLastRated(
   deck: readonly UserContent[],
@@ -57,7 +58,7 @@ export function placeLastRated(
   if (lastRated === null) return deck;
   const at = Math.max(index - 1, 0);
   const found = deck.findIndex((c) => equals(c, lastRated));
-  if (found === at) return deck;
+  if (found === at || found === index) return deck;
   const next = [...deck];
   if (found >= 0) next.splice(found, 1);
   next.splice(Math.min(at, next.length), 0, lastRated);

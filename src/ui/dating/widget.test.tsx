@@ -70,8 +70,9 @@ describe('placeLastRated', () => {
   it.each<[string, UserContent[], UserContent | null, number, UserContent[]]>([
     ['nothing to place', [c2, c3], null, 1, [c2, c3]],
     ['already right behind the front', [c2, c3], c2, 1, [c2, c3]],
-    ['moved behind the front', [c2, c3, c4], c4, 2, [c2, c4, c3]],
+    ['moved behind the front', [c2, c3, c4], c4, 1, [c4, c2, c3]],
     ['a card from elsewhere goes in at max(index − 1, 0)', [c3, c4], c2, 0, [c2, c3, c4]],
+    ['brought back to the front by an undo: stays there', [c2, c3, c4], c3, 1, [c2, c3, c4]],
   ])('%s', (_n, deck, last, index, expected) => {
     expect(placeLastRated(deck, last, index)).toEqual(expected);
   });
@@ -171,6 +172,35 @@ describe('deck', () => {
     d.press(3, 'dislike');
     d.advance(600);
     expect(d.calls).toEqual(['like 2', 'dislike 3']);
+  });
+
+  it('an undo after two ratings brings the last rated card back in front, the earlier one stays rated', () => {
+    const c5 = demoContent({ id: 5, nameOrNull: 'c5' });
+    const c7 = demoContent({ id: 7, nameOrNull: 'c7' });
+    const d = deck({ matches: [c3, c5, c7] });
+    const page = (matches: UserContent[], last: UserContent | null) =>
+      d.view.rerender(
+        <StringsProvider>
+          <CardsWidget {...d.props} matches={matches} lastRatedOrNull={last} onUndo={() => {}} />
+        </StringsProvider>,
+      );
+    d.press(3, 'like');
+    d.advance(600);
+    page([c5, c7], c3);
+    d.press(5, 'dislike');
+    d.advance(600);
+    page([c7], c5);
+    expect(d.calls).toEqual(['like 3', 'dislike 5']);
+    // The withdrawal succeeded and the stack brings its last thrown card back; the page renders again
+    // while the target is still held (the loading flag going off).
+    act(() => d.controller.back());
+    page([c7], c5);
+    d.advance(600);
+    page([c7], null);
+    expect(d.controller.index).toBe(1);
+    const shown = [...d.view.container.querySelectorAll('[data-t-card] > [data-card-index]')];
+    expect(shown.at(-1)?.querySelector('[data-card]')?.getAttribute('data-card')).toBe('5');
+    expect(d.card(3)).toBeNull();
   });
 
   it('a deck made with an undo target starts with it hidden and throws it unreported after the first frame', () => {
