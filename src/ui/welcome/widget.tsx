@@ -83,8 +83,18 @@ export function WelcomeWidget({
   const menu = useRef<HTMLDivElement>(null);
   // Opened from the keyboard, the menu takes focus on its first choice.
   useEffect(() => {
-    if (menuOpen && document.activeElement === sexField.current)
-      menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    if (!menuOpen || document.activeElement !== sexField.current) return;
+    // NB: the unrolling panel may not take focus in the very commit that opens it: try again for a few frames.
+    let frame = 0;
+    let tries = 0;
+    const take = (): void => {
+      const first = menu.current?.querySelector<HTMLElement>('[role="menuitem"]');
+      first?.focus();
+      if (document.activeElement === first || document.activeElement !== sexField.current) return;
+      if (++tries < 20) frame = requestAnimationFrame(take);
+    };
+    take();
+    return () => cancelAnimationFrame(frame);
   }, [menuOpen]);
 
   const sexText = (sex: Sex | null) =>
