@@ -68,6 +68,7 @@ describe('people', () => {
     expect(await carousel.getAttribute('data-current-page')).toBe('0');
     await carousel.locator('[data-carousel-pager]').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
     await expect.poll(() => carousel.getAttribute('data-current-page')).toBe('1');
+    await expectAccessible(h.page, 'a nearby person’s profile');
     await profile.locator('[data-action="back"]').click();
     await profile.waitFor({ state: 'detached' });
     await list.waitFor();
@@ -90,6 +91,7 @@ describe('people', () => {
     await likers.first().click();
     await profile.waitFor();
     expect(await profile.locator('[data-profile-name]').textContent()).toBe(likerName);
+    await expectAccessible(h.page, 'a liker’s profile');
     await profile.locator('[data-action="back"]').click();
     await profile.waitFor({ state: 'detached' });
     await expect

@@ -61,6 +61,7 @@ describe('settings', () => {
     await settings.getByText('Мой профиль').tap();
     const preview = screenOf(h.page, 'profile_preview');
     await preview.getByText('Инженер, люблю горы и настольные игры.').waitFor();
+    await expectAccessible(h.page, 'the own profile preview');
     await preview.getByRole('button', { name: 'Редактировать' }).tap();
     const editing = screenOf(h.page, 'profile_settings');
     await editing.waitFor();

@@ -112,6 +112,12 @@ describe('ProfileWidget', () => {
     expect(p.querySelector<HTMLElement>('[data-profile-bottom-space]')!.style.height).toBe('87px');
   });
 
+  it('the scrolling list is a named stop for the keyboard', () => {
+    const { view } = mount(full);
+    const list = view.getByRole('region', { name: 'Профиль пользователя' });
+    expect([list.hasAttribute('data-profile-list'), list.tabIndex]).toEqual([true, 0]);
+  });
+
   it('a bare profile shows an empty name and none of the optional sections', () => {
     const { page } = mount(demoContent({ id: 8, superlikeMessageOrNull: '', aboutOrNull: '' }));
     const p = page();

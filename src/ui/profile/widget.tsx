@@ -114,6 +114,10 @@ export function ProfileWidget({ viewModel, dispatch }: ProfileWidgetProps): Reac
       <div
         ref={list}
         data-profile-list=""
+        // Focusable so the keyboard can scroll it.
+        tabIndex={0}
+        role="region"
+        aria-label={strings.profileUserTitle}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none' }}
       >
         <CarouselWidget

@@ -36,6 +36,12 @@ describe('own profile preview view', () => {
     );
   });
 
+  it('the scrolling list is a named stop for the keyboard', async () => {
+    await show(demoContent({ nameOrNull: 'Алексей' }));
+    const list = screen.getByRole('region', { name: 'Мой профиль' });
+    expect([list.hasAttribute('data-profile-preview-list'), list.tabIndex]).toEqual([true, 0]);
+  });
+
   it('shows the about text and one chip per interest; the carousel offers no edit or delete', async () => {
     const dispatched = await show(
       demoContent({

@@ -52,7 +52,15 @@ export function ProfilePreviewWidget({ viewModel, dispatch }: ProfilePreviewWidg
           </button>
         }
       />
-      <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none' }}>
+      <div
+        ref={list}
+        data-profile-preview-list=""
+        // Focusable so the keyboard can scroll it.
+        tabIndex={0}
+        role="region"
+        aria-label={strings.myProfileTitle}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none' }}
+      >
         <CarouselWidget
           sex={content.sexOrNull ?? 'man'}
           name={content.nameOrNull}

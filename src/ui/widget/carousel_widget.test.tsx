@@ -75,6 +75,12 @@ describe('CarouselWidget', () => {
     expect(bars(container)).toHaveLength(count > 1 ? count : 0);
   });
 
+  it('the pager is a named stop for the keyboard, which scrolls it', () => {
+    const { getByRole } = renderWithStrings(carousel({ photos: urls(2) }));
+    const pager = getByRole('group', { name: 'Фотографии' });
+    expect([pager.hasAttribute('data-carousel-pager'), pager.tabIndex]).toEqual([true, 0]);
+  });
+
   it('marks the bar of the page on screen once more than half of it shows', () => {
     const { container } = renderWithStrings(carousel({ photos: urls(4) }));
     const pager = scrollable(container);

@@ -195,6 +195,10 @@ export function CarouselWidget({
         <div
           ref={pager}
           data-carousel-pager=""
+          // Focusable so the keyboard can page it: the arrows scroll it to the next snap point.
+          tabIndex={0}
+          role="group"
+          aria-label="Фотографии"
           onScroll={onScroll}
           style={{
             display: 'flex',
