@@ -208,6 +208,7 @@ describe('chat', () => {
     await sheet(h.page).getByText('Пожаловаться', { exact: true }).click();
     await sheet(h.page).getByText('Похоже на спам', { exact: true }).click();
     await h.page.getByText('Спасибо за ваш отзыв!', { exact: false }).waitFor();
+    await expectAccessible(h.page, 'the complaint sheet’s thanks');
     await sheet(h.page).getByText('OK', { exact: true }).click();
     await expect.poll(() => h.page.locator('.nav-sheet').count()).toBe(0);
     await expect.poll(() => row(h.page, 'Екатерина').count()).toBe(0);

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { NavigatorKey } from '../../lib/rdx/navigator_types';
@@ -64,6 +65,47 @@ describe('focus of sheets', () => {
     act(() => nav().pop(null));
     await settle();
     expect(document.activeElement).toBe(screen.getByText('opener'));
+    stop();
+  });
+
+  it('the name follows the heading each later step shows, and the opener between headings', async () => {
+    function Steps() {
+      const [step, setStep] = useState(0);
+      const next = (
+        <button type="button" onClick={() => setStep(step + 1)}>
+          next
+        </button>
+      );
+      if (step === 0)
+        return (
+          <section>
+            <h2>Хотите пожаловаться?</h2>
+            {next}
+          </section>
+        );
+      if (step === 1)
+        return (
+          <ul>
+            <li>{next}</li>
+          </ul>
+        );
+      return (
+        <div>
+          <p data-dialog-title="">Спасибо за ваш отзыв!</p>
+        </div>
+      );
+    }
+    const { nav, stop } = mount();
+    screen.getByText('opener').focus();
+    act(() => void nav().push(new ModalBottomSheetRoute(() => <Steps />)));
+    const dialog = screen.getByRole('dialog');
+    expect(screen.getByRole('dialog', { name: 'Хотите пожаловаться?' })).toBe(dialog);
+    fireEvent.click(screen.getByText('next'));
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'opener' })).toBe(dialog);
+    fireEvent.click(screen.getByText('next'));
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Спасибо за ваш отзыв!' })).toBe(dialog);
     stop();
   });
 

@@ -237,23 +237,33 @@ function controlName(el: Element | null): string | null {
 }
 
 /**
- * A dialog is named by the first heading its content shows (content may load late); without one, by
- * the control that opened it.
+ * A dialog is named by the first heading its content shows, followed as the content changes (it may
+ * load late, or a step may replace its heading); without one, by the control that opened it. A name
+ * the dialog's own content gave it stays.
  */
 function useNamedByHeading(dialog: RefObject<HTMLElement | null>, opener: string | null): void {
   useEffect(() => {
     const target = dialog.current;
     if (target === null) return;
+    // The id this hook pointed the dialog at, so a name set by someone else is left alone.
+    let pointedAt: string | null = null;
     const name = () => {
-      if (target.hasAttribute('aria-labelledby')) return;
+      const labelledBy = target.getAttribute('aria-labelledby');
+      if (labelledBy !== null && labelledBy !== pointedAt) return;
       const heading = target.querySelector<HTMLElement>(HEADING);
       if (heading === null) {
+        if (pointedAt !== null) {
+          target.removeAttribute('aria-labelledby');
+          pointedAt = null;
+        }
         if (opener !== null && !target.hasAttribute('aria-label')) target.setAttribute('aria-label', opener);
         return;
       }
       if (heading.id === '') heading.id = `nav-dialog-title-${nextHeadingId++}`;
+      if (heading.id === labelledBy) return;
       target.removeAttribute('aria-label');
       target.setAttribute('aria-labelledby', heading.id);
+      pointedAt = heading.id;
     };
     name();
     if (typeof MutationObserver !== 'function') return;
