@@ -1,6 +1,7 @@
 // Longest task and frame times opening a 1,000-message conversation and scrolling to its oldest message,
 // at 4x CPU throttling, in Chromium at 390×844.
-// A bench module; also runs alone: `npx tsx scripts/bench/chat_scroll.ts [--dist dist]`.
+// A bench module; also runs alone: `npx tsx scripts/bench/chat_scroll.ts [--dist dist] [--trace out.json]`;
+// `--trace` writes a Chromium performance trace of the measured part, to open in the browser's tools.
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -88,6 +89,22 @@ const chatScroll: BenchModule = {
         requestAnimationFrame(tick);
       })()`);
 
+      const at = ctx.argv.indexOf('--trace');
+      const tracePath = at >= 0 ? ctx.argv[at + 1] : undefined;
+      if (tracePath !== undefined) {
+        await browser.startTracing(page, {
+          path: resolve(tracePath),
+          screenshots: false,
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-v8.cpu_profiler',
+            'v8.execute',
+            'blink.user_timing',
+          ],
+        });
+      }
+
       const opened = Date.now();
       await row.locator('[role="button"]').click();
       const list = page.locator('[data-screen="chat"] [data-list="messages"]');
@@ -103,24 +120,29 @@ const chatScroll: BenchModule = {
         let steps = 0;
         const step = () => {
           el.scrollBy({ top: -1200 });
-          if (el.querySelectorAll('[data-message]').length >= ${MESSAGES} || ++steps > 400) {
+          // The list draws only the bubbles near the viewport; it tells how many it holds.
+          if (Number(el.getAttribute('data-count')) >= ${MESSAGES} || ++steps > 400) {
             el.scrollTo({ top: -el.scrollHeight });
             setTimeout(done, 300);
           } else setTimeout(step, 100);
         };
         step();
       })`);
-      const held = await bubbles.count();
+      const held = Number(await list.getAttribute('data-count'));
+      const drawn = await bubbles.count();
       const { frames, tasks } = (await page.evaluate(
         '(window.__stop = true, { frames: window.__frames.slice(1), tasks: window.__tasks })',
       )) as { frames: number[]; tasks: number[] };
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (tracePath !== undefined) await browser.stopTracing();
 
       const sortedFrames = [...frames].sort((a, b) => a - b);
       const sortedTasks = [...tasks].sort((a, b) => a - b);
       const longest = sortedTasks.at(-1) ?? 0;
       const over = sortedTasks.filter((t) => t > LONG_TASK_TARGET_MS).length;
-      console.log(`  bubbles held ${held} of ${MESSAGES}; first bubble ${openMs} ms after the tap`);
+      console.log(
+        `  messages held ${held} of ${MESSAGES}, bubbles drawn ${drawn}; first bubble ${openMs} ms after the tap`,
+      );
       console.log(
         `  long tasks ${sortedTasks.length}, over ${LONG_TASK_TARGET_MS} ms: ${over}, longest ${ms(longest)}` +
           `  (target: none over ${LONG_TASK_TARGET_MS} ms)`,

@@ -153,6 +153,42 @@ describe('conversation view', () => {
   });
 });
 
+describe('long conversations', () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => msg(`m${n - i}`, i % 2 === 0 ? 2 : 1, 'read', `text ${n - i}`));
+  const drawn = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-message]')].map((e) => e.getAttribute('data-message'));
+  const frames = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await act(async () => {
+        await new Promise((done) => requestAnimationFrame(() => done(null)));
+      });
+    }
+  };
+
+  it('a short history is drawn whole, a few bubbles a frame, newest first', async () => {
+    const { view } = show({ messages: many(120) });
+    const first = drawn(view.container);
+    expect(first[0]).toBe('m120');
+    expect(first.length).toBeLessThan(120);
+    await frames(40);
+    expect(drawn(view.container)).toEqual(many(120).map((m) => m.id));
+  });
+
+  it('a long history draws only the newest end, with the top sentinel above the space kept for the rest', async () => {
+    const { view } = show({ messages: many(1000) });
+    await frames(40);
+    const ids = drawn(view.container);
+    expect(ids[0]).toBe('m1000');
+    expect(ids.length).toBeGreaterThan(5);
+    expect(ids.length).toBeLessThan(80);
+    const list = view.container.querySelector('[data-list="messages"]')!;
+    expect(list.getAttribute('data-count')).toBe('1000');
+    expect(list.lastElementChild?.hasAttribute('data-sentinel')).toBe(true);
+    expect(list.lastElementChild?.previousElementSibling?.hasAttribute('data-spacer')).toBe(true);
+  });
+});
+
 describe('remote photo', () => {
   const placeholder = <span data-placeholder />;
   it.each([

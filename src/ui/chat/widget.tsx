@@ -14,7 +14,9 @@ import { IndicatorWidget } from '../widget/indicator_widget';
 import { type TextEditingController, useControllerText } from '../widget/text_editing_controller';
 import { palette, textStyles } from '../widget/theme';
 import { RemotePhoto } from './chat_photo';
+import './widget.css';
 import type { ScrollController } from './controllers';
+import { useMessageWindow } from './message_window';
 import { NewMessageAnnouncer } from './new_message_announcer';
 import { Action, type ViewModel, photoRest, remotePhotoUrl } from './model';
 
@@ -99,34 +101,14 @@ function BubbleContent({
   const photoBox = (content: ReactNode, tapValue: string, loading: boolean) => (
     <button
       type="button"
+      className="chat-photo"
       data-photo={message.id}
       aria-label="Фото"
       onClick={() => dispatch(Action.onPhoto(tapValue))}
-      style={{
-        position: 'relative',
-        width: 'calc(70vw - 50px)',
-        maxWidth: 'calc(70vw - 50px)',
-        aspectRatio: '1 / 1',
-        borderRadius: 12,
-        overflow: 'hidden',
-        padding: 0,
-        border: 'none',
-        display: 'block',
-        background: palette.line,
-      }}
     >
       {content}
       {loading && (
-        <span
-          data-photo-loader
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span className="chat-photo__loader" data-photo-loader>
           <CircularLoader size={32} />
         </span>
       )}
@@ -151,18 +133,7 @@ function BubbleContent({
     return photoBox(<RemotePhoto url={remote} placeholder={defaultPicture(sender)} />, remote, false);
   }
   return (
-    <span
-      data-text
-      style={{
-        ...textStyles.body,
-        fontSize: 15,
-        color: own ? palette.white : palette.ink,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        textAlign: 'left',
-        display: 'block',
-      }}
-    >
+    <span className="chat-text" data-text>
       {message.text}
     </span>
   );
@@ -178,97 +149,48 @@ function BubbleView(props: BubbleProps): ReactNode {
     photoRest(message.text) !== null && (localSrc !== undefined || remotePhotoUrl(message.text) !== null);
   return (
     <div
+      className={own ? 'chat-row chat-row--own' : 'chat-row'}
       data-message={message.id}
       data-own={own}
       data-state={message.state}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '4px 0',
-      }}
     >
       {isNewDay(older, message) && (
-        <div data-day style={{ ...textStyles.caption, textAlign: 'center', margin: '8px 0' }}>
+        <div className="chat-caption chat-day" data-day>
           {dayFromDateTime({ strings }, message.timestamp.toLocal())}
         </div>
       )}
       {isNewMark && (
-        <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0' }}>
-          <span
-            data-new-messages
-            style={{
-              ...textStyles.caption,
-              color: palette.accentBlue,
-              fontWeight: 600,
-              background: palette.white,
-              borderRadius: 8,
-              padding: '2px 8px',
-            }}
-          >
+        <div className="chat-mark">
+          <span className="chat-caption" data-new-messages>
             {strings.chatNewMessages}
           </span>
         </div>
       )}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 8,
-          justifyContent: own ? 'flex-end' : 'flex-start',
-          padding: own ? '0 16px 0 0' : '0 0 0 12px',
-        }}
-      >
+      <div className="chat-line">
         {!own && (
-          <button
-            type="button"
-            onClick={() => dispatch(Action.onProfile)}
-            style={{ padding: 0, border: 'none', background: 'none' }}
-          >
+          <button type="button" className="chat-plain" onClick={() => dispatch(Action.onProfile)}>
             <BubbleAvatar name={companion.nameOrNull} />
           </button>
         )}
         {own && message.state === 'not_send' && (
           <button
             type="button"
+            className="chat-plain chat-warning"
             data-action="message-warning"
             aria-label="Сообщение не отправлено"
             onClick={() => dispatch(Action.onMessageWarning(message))}
-            style={{ padding: 0, border: 'none', background: 'none', width: 25, height: 25 }}
           >
-            {BrivoImages.icMessageError({ style: { width: 25, height: 25 } })}
+            {BrivoImages.icMessageError()}
           </button>
         )}
-        <div
-          data-bubble
-          style={{
-            maxWidth: '70vw',
-            minWidth: 0,
-            padding: photo ? 0 : '10px 14px',
-            borderRadius: own ? '24px 24px 2px 24px' : '24px 24px 24px 2px',
-            background: photo ? 'transparent' : own ? palette.accentBlue : palette.line,
-            overflow: 'hidden',
-          }}
-        >
+        <div className={photo ? 'chat-bubble chat-bubble--photo' : 'chat-bubble'} data-bubble>
           <BubbleContent {...props} own={own} />
         </div>
       </div>
       {showTime && (
-        <div
-          data-time
-          style={{
-            display: 'flex',
-            gap: 4,
-            alignItems: 'center',
-            justifyContent: own ? 'flex-end' : 'flex-start',
-            padding: own ? '2px 16px 0 0' : '2px 0 0 52px',
-            ...textStyles.caption,
-          }}
-        >
+        <div className="chat-caption chat-time" data-time>
           <span>{formatHHMm(null, message.timestamp.toLocal())}</span>
-          {own &&
-            (message.state === 'delivered'
-              ? BrivoImages.icMsgSend({ style: { width: 16, height: 16 } })
-              : BrivoImages.icMsgRead({ style: { width: 16, height: 16 } }))}
+          {own && (message.state === 'delivered' ? BrivoImages.icMsgSend() : BrivoImages.icMsgRead())}
         </div>
       )}
     </div>
@@ -313,6 +235,48 @@ function useTopSentinel(
   }, [count]);
   return sentinel;
 }
+
+/** The drawn bubbles between the space kept for the undrawn ones; scrolling re-renders only this. */
+const MessageRows = memo(function MessageRows({
+  messages,
+  list,
+  me,
+  companion,
+  localPhotos,
+  newMessageId,
+  dispatch,
+  strings,
+}: {
+  readonly messages: readonly Message[];
+  readonly list: { readonly current: HTMLElement | null };
+  readonly me: UserContent;
+  readonly companion: UserContent;
+  readonly localPhotos: ReadonlyMap<string, string>;
+  readonly newMessageId: string | null;
+  readonly dispatch: (action: Action) => void;
+  readonly strings: AppLocalizations;
+}): ReactNode {
+  const win = useMessageWindow(messages, list);
+  return (
+    <>
+      {win.below > 0 && <div data-spacer style={{ height: win.below, flex: 'none' }} />}
+      {messages.slice(win.start, win.end).map((message, k) => (
+        <Bubble
+          key={message.id}
+          message={message}
+          older={messages[win.start + k + 1]}
+          me={me}
+          companion={companion}
+          localSrc={localPhotos.get(message.id)}
+          isNewMark={message.id === newMessageId}
+          dispatch={dispatch}
+          strings={strings}
+        />
+      ))}
+      {win.above > 0 && <div data-spacer style={{ height: win.above, flex: 'none' }} />}
+    </>
+  );
+});
 
 function InputBar({
   viewModel,
@@ -525,6 +489,7 @@ export function ChatWidget({
             <div
               ref={list}
               data-list="messages"
+              data-count={messages.length}
               onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
               style={{
                 position: 'absolute',
@@ -534,21 +499,23 @@ export function ChatWidget({
                 flexDirection: 'column-reverse',
                 paddingBottom: 8,
                 overscrollBehavior: 'contain',
+                // Opaque and scrolled by the compositor: a scroll step repaints only new bubbles.
+                background: palette.white,
+                willChange: 'scroll-position',
+                // The window keeps the reading position itself.
+                overflowAnchor: 'none',
               }}
             >
-              {messages.map((message, i) => (
-                <Bubble
-                  key={message.id}
-                  message={message}
-                  older={messages[i + 1]}
-                  me={viewModel.me}
-                  companion={companion}
-                  localSrc={viewModel.localPhotos.get(message.id)}
-                  isNewMark={message.id === viewModel.newMessageIdOrNull}
-                  dispatch={dispatch}
-                  strings={strings}
-                />
-              ))}
+              <MessageRows
+                messages={messages}
+                list={list}
+                me={viewModel.me}
+                companion={companion}
+                localPhotos={viewModel.localPhotos}
+                newMessageId={viewModel.newMessageIdOrNull}
+                dispatch={dispatch}
+                strings={strings}
+              />
               <div ref={sentinel} data-sentinel style={{ minHeight: 1, flex: 'none' }} />
             </div>
           </AvatarSrcContext.Provider>
