@@ -7,7 +7,7 @@ import type { ResultProfile } from '../../model/result_profile';
 import type { SearchAttributes } from '../../model/search_attributes';
 import type { User } from '../../model/user';
 import type { UserContent } from '../../model/user_content';
-import { textWith } from '../../model/enumeration';
+import { unionCaseMaker } from '../../lib/ui_helpers/union_case';
 import type { SwipDirection } from '../widget/t_card/geometry';
 
 export interface Model {
@@ -81,18 +81,7 @@ export function modelToViewModel(model: Model): ViewModel {
 }
 
 // Union cases are records: equal by case and fields, with the text form "Action.likePressed(match: …)".
-// One record type per case, made once: equality tells record types apart by identity.
-const caseTypes = new Map<string, (fields: object) => object>();
-function unionCase<T extends { readonly kind: string }>(union: string, name: string) {
-  const full = `${union}.${name}`;
-  let make = caseTypes.get(full);
-  if (make === undefined) {
-    make = recordType<T>(full, { text: textWith<T>(full) }) as unknown as (fields: object) => object;
-    caseTypes.set(full, make);
-  }
-  const typed = make;
-  return (fields: Omit<T, 'kind'>): T => typed({ kind: name, ...fields }) as T;
-}
+const unionCase = unionCaseMaker();
 
 type Case<K extends string, F = unknown> = { readonly kind: K } & F;
 type WithMatch = { readonly match: UserContent };

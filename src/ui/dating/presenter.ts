@@ -1,6 +1,8 @@
 import { NEVER, type Observable, map, mergeMap } from 'rxjs';
 
+import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
+import { withoutKinds } from '../../lib/ui_helpers/effect_kinds';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
 import { type User, copyUserContent } from '../../model/user';
 import type { UserContent } from '../../model/user_content';
@@ -12,12 +14,8 @@ export type DatingPresenter = Presenter<Action, Model, ViewModel, Effect, Produc
 
 type Effects = readonly Effect[];
 
-const add = (effects: Effects, ...added: Effect[]): Effects => {
-  const next = [...effects];
-  for (const e of added) if (!next.some((held) => equals(held, e))) next.push(e);
-  return next;
-};
-const dropKind = (effects: Effects, kind: Effect['kind']): Effects => effects.filter((e) => e.kind !== kind);
+const add = withEffects<Effect>;
+const dropKind = (effects: Effects, kind: Effect['kind']): Effects => withoutKinds(effects, kind);
 const dropEqual = (effects: Effects, effect: Effect): Effects => effects.filter((e) => !equals(e, effect));
 
 /** The list without the card (by id); null stays null. */
