@@ -12,10 +12,10 @@ import {
   observeOn,
   of,
   take,
-  timeout,
 } from 'rxjs';
 
 import type { RxLifecycleObserver } from '../../lib/lifecycle/rx_lifecycle_observer';
+import { firstWithinLimit } from '../../lib/ui_helpers/request_time_limit';
 import { copyWith } from '../../lib/value/value';
 import { ApiException, UnknownReason } from '../../model/api_exception';
 import type { Chat } from '../../model/chat';
@@ -65,9 +65,6 @@ export interface ChatInteractorDeps {
   readonly scheduler?: SchedulerLike;
 }
 
-/** A first page unanswered this long counts as failed: its loader covers the back arrow. */
-const FIRST_PAGE_TIMEOUT_MS = 30_000;
-
 const failed = (): MessagesResult => Either.left(new ApiException(new UnknownReason('timeout')));
 
 export function createInteractor(deps: ChatInteractorDeps): Interactor {
@@ -90,13 +87,8 @@ export function createInteractor(deps: ChatInteractorDeps): Interactor {
         ),
       );
       if (beforeMessageId !== null) return page;
-      return page.pipe(
-        timeout({
-          first: FIRST_PAGE_TIMEOUT_MS,
-          scheduler: deps.scheduler ?? asyncScheduler,
-          with: () => of(failed()),
-        }),
-      );
+      // A hanging first page would keep its loader over the back arrow.
+      return firstWithinLimit(page, failed, deps.scheduler ?? asyncScheduler);
     },
     listenMessages: (chat) => {
       const companion = String(chat.companion.id);

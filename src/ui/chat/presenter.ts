@@ -2,6 +2,7 @@ import { type Observable, map } from 'rxjs';
 
 import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
+import { withoutKinds } from '../../lib/ui_helpers/effect_kinds';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
 import type { DateTime } from '../../model/date_time';
 import { Message } from '../../model/message';
@@ -41,7 +42,7 @@ const isCompanion = (model: Model, m: Message): boolean => m.userId === String(m
 const withState = (m: Message, state: Message['state']): Message =>
   m.state === state ? m : copyWith<Message>(m, { state });
 const dropKind = (effects: readonly Effect[], kind: Effect['kind']): readonly Effect[] =>
-  effects.filter((e) => e.kind !== kind);
+  withoutKinds(effects, kind);
 
 /** Before the first held message strictly later than `m` (an equal time goes after), else at the end. */
 function insertByTime(list: readonly Message[], m: Message): Message[] {
