@@ -64,7 +64,7 @@ async function fillForm(page: Page): Promise<string> {
   const today = new Date();
   const latest = `${today.getDate()} ${MONTHS[today.getMonth()]} ${today.getFullYear() - 18}`;
   // A day later would be under 18: the wheel turns back to the latest day.
-  const day = page.getByRole('spinbutton', { name: 'Day' });
+  const day = page.getByRole('spinbutton', { name: 'День' });
   const shown = await day.getAttribute('aria-valuenow');
   await day.press('ArrowUp');
   await expect.poll(() => day.getAttribute('aria-valuenow')).not.toBe(shown);

@@ -33,6 +33,8 @@ export interface WheelDatePickerProps {
   readonly wheelLabels?: { readonly month: string; readonly day: string; readonly year: string };
 }
 
+/** The app speaks Russian; the month names themselves follow `localizations`. */
+const WHEEL_LABELS = { month: 'Месяц', day: 'День', year: 'Год' } as const;
 const INACTIVE = '#999999';
 const LABEL_GAP = 12;
 const textStyle: CSSProperties = {
@@ -69,7 +71,7 @@ export function WheelDatePicker({
   datePredicate,
   backgroundColor = '#FFFFFF',
   localizations = defaultIosLocalizations,
-  wheelLabels = { month: 'Month', day: 'Day', year: 'Year' },
+  wheelLabels = WHEEL_LABELS,
 }: WheelDatePickerProps): ReactNode {
   const [initial] = useState(() => ({
     day: initialDateTime.getDate(),

@@ -112,7 +112,7 @@ describe('the date sheet', () => {
     act(() => {
       result = showIosDatePicker(context, initial, latest, earliest);
     });
-    act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Year' }), { key: 'ArrowDown' }));
+    act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Год' }), { key: 'ArrowDown' }));
     act(() => void vi.advanceTimersByTime(1000));
     press('Отмена');
     await expect(result).resolves.toBeNull();
@@ -125,7 +125,7 @@ describe('the date sheet', () => {
     act(() => {
       values = firstValueFrom(createRxDatePicker(context, latest, initial).pipe(toArray()));
     });
-    act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Year' }), { key: 'ArrowDown' }));
+    act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Год' }), { key: 'ArrowDown' }));
     act(() => void vi.advanceTimersByTime(1000));
     press('Готово');
     vi.useRealTimers();
@@ -142,7 +142,7 @@ describe('the date sheet', () => {
         createRxDatePicker(context, latest, DateTime.local(1900, 3, 10)).pipe(toArray()),
       );
     });
-    act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Year' }), { key: 'ArrowUp' }));
+    act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Год' }), { key: 'ArrowUp' }));
     act(() => void vi.advanceTimersByTime(1000));
     press('Готово');
     vi.useRealTimers();
@@ -157,7 +157,7 @@ describe('the date sheet', () => {
     act(() => {
       result = showIosDatePicker(context, latest, latest, earliest);
     });
-    act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Year' }), { key: 'ArrowDown' }));
+    act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Год' }), { key: 'ArrowDown' }));
     act(() => void vi.advanceTimersByTime(1000));
     press('Готово');
     vi.useRealTimers();
