@@ -135,6 +135,36 @@ describe('focus of sheets', () => {
     stop();
   });
 
+  it('opened with nothing focused, a sheet without a heading is named by its first text', async () => {
+    function Steps() {
+      const [step, setStep] = useState(0);
+      return (
+        <div>
+          <button type="button" aria-label="close" />
+          <button type="button" onClick={() => setStep(1)}>
+            Далее
+          </button>
+          {step === 0 ? <p>{' Оцените\n  нас '}</p> : <p>Спасибо!</p>}
+        </div>
+      );
+    }
+    const { nav, stop } = mount();
+    (document.activeElement as HTMLElement | null)?.blur();
+    act(() => void nav().push(new ModalBottomSheetRoute(() => <Steps />)));
+    const dialog = screen.getByRole('dialog');
+    // Text outside the controls comes first; a step that changes it changes the name.
+    expect(screen.getByRole('dialog', { name: 'Оцените нас' })).toBe(dialog);
+    fireEvent.click(screen.getByText('Далее'));
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Спасибо!' })).toBe(dialog);
+    act(() => void nav().pop());
+    await settle();
+    // Focus went back to the page's layer, which opened nothing. Only controls: the first one's text.
+    act(() => void nav().push(new ModalBottomSheetRoute(() => <button type="button">Удалить чат</button>)));
+    expect(screen.getByRole('dialog', { name: 'Удалить чат' })).toBeTruthy();
+    stop();
+  });
+
   it('names a sheet without a heading by the control that opened it', () => {
     const { nav, stop } = mount();
     screen.getByText('other').focus();

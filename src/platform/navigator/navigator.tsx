@@ -232,14 +232,32 @@ const HEADING = 'h1,h2,h3,h4,h5,h6,[role="heading"],[data-dialog-title]';
 
 function controlName(el: Element | null): string | null {
   if (!(el instanceof HTMLElement) || el === document.body) return null;
+  // Focus given back to a layer or a sheet is not a control: its text is a whole screen's.
+  if (el.matches('.nav-layer,.nav-sheet,[role="dialog"],[role="alertdialog"]')) return null;
   const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
   return name === '' ? null : name;
 }
 
+const CONTROL = 'button,[role="button"],input,select,textarea,[aria-hidden="true"],[hidden]';
+
+/** The dialog's first visible text, text outside its controls before a control's own. */
+function firstText(dialog: HTMLElement): string | null {
+  let control: string | null = null;
+  const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text === '') continue;
+    const inControl = node.parentElement?.closest(CONTROL);
+    if (inControl === null || inControl === undefined || !dialog.contains(inControl)) return text;
+    control ??= text;
+  }
+  return control;
+}
+
 /**
  * A dialog is named by the first heading its content shows, followed as the content changes (it may
- * load late, or a step may replace its heading); without one, by the control that opened it. A name
- * the dialog's own content gave it stays.
+ * load late, or a step may replace its heading); without one, by the control that opened it, else by
+ * its first text. A name the dialog's own content gave it stays.
  */
 function useNamedByHeading(dialog: RefObject<HTMLElement | null>, opener: string | null): void {
   useEffect(() => {
@@ -247,6 +265,8 @@ function useNamedByHeading(dialog: RefObject<HTMLElement | null>, opener: string
     if (target === null) return;
     // The id this hook pointed the dialog at, so a name set by someone else is left alone.
     let pointedAt: string | null = null;
+    // The text fallback this hook last wrote, so it follows a step that changes the text.
+    let fallbackName: string | null = null;
     const name = () => {
       const labelledBy = target.getAttribute('aria-labelledby');
       if (labelledBy !== null && labelledBy !== pointedAt) return;
@@ -256,7 +276,15 @@ function useNamedByHeading(dialog: RefObject<HTMLElement | null>, opener: string
           target.removeAttribute('aria-labelledby');
           pointedAt = null;
         }
-        if (opener !== null && !target.hasAttribute('aria-label')) target.setAttribute('aria-label', opener);
+        if (opener !== null) {
+          if (!target.hasAttribute('aria-label')) target.setAttribute('aria-label', opener);
+          return;
+        }
+        const current = target.getAttribute('aria-label');
+        if (current !== null && current !== fallbackName) return;
+        fallbackName = firstText(target);
+        if (fallbackName === null) target.removeAttribute('aria-label');
+        else if (fallbackName !== current) target.setAttribute('aria-label', fallbackName);
         return;
       }
       if (heading.id === '') heading.id = `nav-dialog-title-${nextHeadingId++}`;
@@ -268,7 +296,7 @@ function useNamedByHeading(dialog: RefObject<HTMLElement | null>, opener: string
     name();
     if (typeof MutationObserver !== 'function') return;
     const observer = new MutationObserver(name);
-    observer.observe(target, { childList: true, subtree: true });
+    observer.observe(target, { childList: true, characterData: true, subtree: true });
     return () => observer.disconnect();
   }, [dialog, opener]);
 }

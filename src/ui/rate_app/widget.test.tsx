@@ -44,6 +44,16 @@ describe('rate sheet view', () => {
     expect(sent).toEqual([Action.nextPressed]);
   });
 
+  it.each<[RateAppState, string]>([
+    ['hearts', 'Как вы оцениваете сервис \n"Velto Durerizozi"'],
+    ['liked', 'Мы очень рады!'],
+  ])('opened with nothing focused, the %s sheet is named by its title', (state, title) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    show(state, 4);
+    expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).not.toBeNull();
+    screen.getByRole('dialog', { name: title.replace(/\s+/g, ' ') });
+  });
+
   it('disliked: no hearts; "Не сейчас" closes the sheet without a value', async () => {
     const { sent, result } = show('disliked', 2);
     expect(screen.queryAllByRole('button', { name: /^[1-5]$/ })).toHaveLength(0);
