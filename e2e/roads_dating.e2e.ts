@@ -112,6 +112,7 @@ describe('dating', () => {
     await superlike.getByText('Отправить суперлайк', { exact: true }).click();
     await h.page.getByText('Суперлайк успешно отправлен').waitFor();
     await superlike.waitFor({ state: 'detached' });
+    await expectAccessible(h.page, 'the cards under the superlike banner');
     const c = await frontMovedFrom(h.page, b);
     expect(h.service.requests.matching('POST', '/api/v2/rates/superlike').map((r) => r.body)).toEqual([
       { superlike: { message: 'Привет! Пойдём в горы?' }, id: b },
@@ -141,8 +142,6 @@ describe('dating', () => {
       .poll(() => h.service.requests.matching('PUT', '/api/v2/matches/view').map((r) => r.body))
       .toEqual([{ user_ids: [c] }]);
     expect(h.service.store.matchOf(DEMO_USER_ID, c)).toBeTruthy();
-    // Scanned once the superlike's banner has gone up again.
-    await h.page.getByText('Суперлайк успешно отправлен').waitFor({ state: 'detached' });
     await expectAccessible(h.page, 'the new-match sheet');
 
     await match.getByText('Начать общение', { exact: true }).click();

@@ -28,6 +28,13 @@ describe('PromoOverlayWidget', () => {
     return { onDismiss, view, swipe };
   }
 
+  it('is a polite status message holding the card, so it needs no landmark around it', () => {
+    const { view } = banner();
+    const status = view.getByRole('status');
+    expect(status.getAttribute('aria-live')).toBe('polite');
+    expect(status.querySelector('[data-promo-card]')?.textContent).toBe('Привет');
+  });
+
   it('left alone: dismissed 4.5 s after it is put on screen (1 s in, 3 s, 0.5 s out), once', () => {
     const b = banner();
     advance(4499);

@@ -104,6 +104,9 @@ export function PromoOverlayWidget({ content, onDismiss, top }: PromoOverlayWidg
   return (
     <div
       data-widget="promo-overlay"
+      // A status message: read out when shown, and no landmark is needed around it.
+      role="status"
+      aria-live="polite"
       style={{ position: 'fixed', left: 0, right: 0, top, height: 92, zIndex: 1000, pointerEvents: 'none' }}
     >
       <div ref={side} style={{ height: '100%' }}>
