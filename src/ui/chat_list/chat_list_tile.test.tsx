@@ -86,6 +86,20 @@ describe('chat list row', () => {
     expect(tile(nameless).field('name')?.textContent).toBe('');
   });
 
+  it.each<[string, number]>([
+    ['Enter', 1],
+    [' ', 1],
+    ['a', 0],
+  ])('the focused row answers the key %j with %i opening', (key, opened) => {
+    const { view, onTap } = tile(withMessage(null));
+    const row = view.container.querySelector<HTMLElement>('[role="button"]')!;
+    row.focus();
+    const event = fireEvent.keyDown(row, { key });
+    expect(onTap).toHaveBeenCalledTimes(opened);
+    // A handled Space must not scroll the list as well.
+    expect(event).toBe(opened === 0);
+  });
+
   it('a tap opens; a slide left shows the delete action, whose tap deletes and closes the row', () => {
     const { view, onTap, onDelete } = tile(withMessage(null));
     const row = view.container.querySelector('[role="button"]')!;

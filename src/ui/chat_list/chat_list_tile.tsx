@@ -8,6 +8,7 @@ import type { DateTime } from '../../model/date_time';
 import { type Message, PHOTO_PREFIX } from '../../model/message';
 import { BrivoImages } from '../../res/brivo_images';
 import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
+import { pressOnEnterOrSpace } from '../widget/keyboard_activation';
 import { palette, textStyles } from '../widget/theme';
 
 export interface ChatListTileProps {
@@ -138,7 +139,9 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
         onPointerCancel={onPointerEnd}
         onClick={onClick}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') props.onTap();
+          // A slide that ended without a click must not swallow the key's press.
+          slid.current = false;
+          pressOnEnterOrSpace(e);
         }}
         style={{
           position: 'absolute',
