@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { approach, messageWindow } from './message_window';
+import { DateTime } from '../../model/date_time';
+import { Message } from '../../model/message';
+import { WindowState, messageWindow } from './message_window';
 
 describe('message window', () => {
   // Newest first; ten bubbles of 100 px, a 300 px viewport.
@@ -29,21 +31,29 @@ describe('message window', () => {
     }
   });
 
-  it.each<[string, [number, number], [number, number], [number, number], number, [number, number]]>([
-    [
-      'what is in view is drawn at once, the rest by budget, older first',
-      [0, 0],
-      [0, 40],
-      [0, 10],
-      6,
-      [0, 16],
-    ],
-    ['a jump keeps nothing of the old span', [0, 20], [50, 90], [60, 70], 6, [60, 76]],
-    ['the older side full, the newer side gets the rest', [10, 30], [5, 32], [12, 20], 6, [6, 32]],
-    ['no budget: only the view is added', [10, 20], [0, 40], [18, 25], 0, [10, 25]],
-    ['what left the target is dropped at once', [0, 40], [10, 30], [15, 20], 6, [10, 30]],
-  ])('%s', (_, drawn, target, visible, budget, expected) => {
-    const span = (s: [number, number]) => ({ start: s[0], end: s[1] });
-    expect(approach(span(drawn), span(target), span(visible), budget)).toEqual(span(expected));
+  it('a long list keeps its drawn span while the view stays well inside it, and moves it far near an edge', () => {
+    const messages = Array.from({ length: 1000 }, (_, i) =>
+      Message({
+        id: `m${i}`,
+        text: 't',
+        timestamp: DateTime.fromMillisecondsSinceEpoch(1000 - i),
+        userId: '1',
+        state: 'read',
+      }),
+    );
+    const state = new WindowState();
+    // Unmeasured bubbles are taken as 64 px; an 800 px viewport.
+    const first = state.layout(messages, 0, 800, true);
+    expect(first.start).toBe(0);
+    expect(first.end * 64).toBeGreaterThanOrEqual(800 + 1800);
+    const small = state.layout(messages, 500, 800, true);
+    expect([small.start, small.end]).toEqual([first.start, first.end]);
+    const far = state.layout(messages, 3000, 800, true);
+    expect(far.start * 64).toBeLessThanOrEqual(3000);
+    expect(far.end * 64).toBeGreaterThanOrEqual(3800);
+    expect(far.below + (far.end - far.start) * 64 + far.above).toBe(64000);
+    // A short list is drawn whole.
+    const short = new WindowState().layout(messages.slice(0, 150), 3000, 800, false);
+    expect([short.start, short.end, short.below, short.above]).toEqual([0, 150, 0, 0]);
   });
 });

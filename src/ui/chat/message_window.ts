@@ -5,9 +5,9 @@ import type { Message } from '../../model/message';
 /** Up to this many messages every bubble is drawn; beyond, only those near the viewport. */
 export const WINDOW_FROM = 150;
 /** Drawn beyond each edge of the viewport, in px. */
-export const OVERSCAN_PX = 1600;
-/** Bubbles mounted per frame beyond those in view. */
-export const MOUNT_BUDGET = 4;
+export const OVERSCAN_PX = 1800;
+/** The drawn span moves when the view comes this close to its edge, in px. */
+export const REWINDOW_PX = 300;
 /** Height taken for a bubble never drawn while no bubble has been measured yet. */
 export const ESTIMATED_HEIGHT_PX = 64;
 
@@ -51,26 +51,12 @@ export function messageWindow(
   return { start, end, below, above, anchor: anchor < 0 ? start : anchor };
 }
 
-export interface Span {
+interface Span {
   readonly start: number;
   readonly end: number;
 }
 
-/**
- * The next span to draw on the way from `drawn` to `target`: all of `visible` at once, and at most `budget`
- * more of the rest, the older side first, so a fast fling mounts a few bubbles per frame.
- */
-export function approach(drawn: Span, target: Span, visible: Span, budget: number): Span {
-  const overlaps = drawn.start < target.end && target.start < drawn.end;
-  let start = Math.min(overlaps ? Math.max(target.start, drawn.start) : visible.start, visible.start);
-  let end = Math.max(overlaps ? Math.min(target.end, drawn.end) : visible.end, visible.end);
-  const older = Math.min(target.end - end, budget);
-  end += older;
-  start -= Math.min(start - target.start, budget - older);
-  return { start, end };
-}
-
-const ALL = (n: number): MessageWindow => ({ start: 0, end: n, below: 0, above: 0, anchor: 0 });
+const ALL = (n: number): Span => ({ start: 0, end: n });
 
 /** What the window keeps between renders: heights by message id and the span drawn last. */
 export class WindowState {
@@ -80,38 +66,30 @@ export class WindowState {
   private drawn: Span = { start: 0, end: 0 };
   // Heights the last layout used: measured, or the estimate.
   private used: readonly number[] = [];
-  // Set by a scroll or a frame step; any other render mounts nothing beyond the view.
-  private mayGrow = true;
   // The bubble being read and how far its bottom stood from the content's bottom.
   private anchor: { readonly id: string; readonly at: number } | null = null;
 
-  allowGrowth(): void {
-    this.mayGrow = true;
-  }
-
-  /** The span to draw now, and whether more frames are needed to reach the whole overscan. */
-  layout(
-    messages: readonly Message[],
-    offset: number,
-    viewport: number,
-    windowed: boolean,
-  ): { readonly win: MessageWindow; readonly pending: boolean } {
+  /** The span to draw now. */
+  layout(messages: readonly Message[], offset: number, viewport: number, windowed: boolean): MessageWindow {
     const estimate = this.count > 0 ? this.total / this.count : ESTIMATED_HEIGHT_PX;
     const hs = messages.map((m) => this.heights.get(m.id) ?? estimate);
     this.used = hs;
-    const target = windowed ? messageWindow(hs, offset, viewport, OVERSCAN_PX) : ALL(hs.length);
     const visible = messageWindow(hs, offset, viewport, 0);
-    const next = approach(this.drawn, target, visible, this.mayGrow ? MOUNT_BUDGET : 0);
-    this.mayGrow = false;
+    let next: Span = ALL(hs.length);
+    if (windowed) {
+      // Each change of the drawn bubbles costs a layout and a paint of all of them: move the span
+      // rarely and far, when the view comes near its edge.
+      const near = messageWindow(hs, offset, viewport, REWINDOW_PX);
+      const keep =
+        this.drawn.end <= hs.length && this.drawn.start <= near.start && this.drawn.end >= near.end;
+      next = keep ? this.drawn : messageWindow(hs, offset, viewport, OVERSCAN_PX);
+    }
     this.drawn = next;
     let below = 0;
     for (let i = 0; i < next.start; i++) below += hs[i]!;
     let above = 0;
     for (let i = next.end; i < hs.length; i++) above += hs[i]!;
-    return {
-      win: { start: next.start, end: next.end, below, above, anchor: visible.anchor },
-      pending: next.start !== target.start || next.end !== target.end,
-    };
+    return { start: next.start, end: next.end, below, above, anchor: visible.anchor };
   }
 
   /**
@@ -153,8 +131,8 @@ export class WindowState {
 }
 
 /**
- * Windows a long message list growing from the bottom, and mounts a long first page a few bubbles a
- * frame. Reads all heights before writing the one scroll correction, so measuring forces one layout.
+ * Windows a long message list growing from the bottom. Reads all heights before writing the one scroll
+ * correction, so measuring forces one layout.
  */
 export function useMessageWindow(
   messages: readonly Message[],
@@ -162,22 +140,12 @@ export function useMessageWindow(
 ): MessageWindow {
   const [state] = useState(() => new WindowState());
   const [view, setView] = useState({ offset: 0, viewport: 0, step: 0 });
-  const { win, pending } = state.layout(
+  const win = state.layout(
     messages,
     view.offset,
     view.viewport || window.innerHeight,
     messages.length > WINDOW_FROM,
   );
-
-  // The rest of the span, a few bubbles a frame.
-  useEffect(() => {
-    if (!pending) return;
-    const frame = requestAnimationFrame(() => {
-      state.allowGrowth();
-      setView((v) => ({ ...v, step: v.step + 1 }));
-    });
-    return () => cancelAnimationFrame(frame);
-  });
 
   const hasList = messages.length > 0;
   useEffect(() => {
@@ -186,7 +154,6 @@ export function useMessageWindow(
     const read = () => {
       const offset = Math.max(0, -el.scrollTop);
       const viewport = el.clientHeight;
-      state.allowGrowth();
       setView((v) => (v.offset === offset && v.viewport === viewport ? v : { ...v, offset, viewport }));
     };
     let frame = requestAnimationFrame(() => {

@@ -166,12 +166,9 @@ describe('long conversations', () => {
     }
   };
 
-  it('a short history is drawn whole, a few bubbles a frame, newest first', async () => {
+  it('a short history is drawn whole, newest first', async () => {
     const { view } = show({ messages: many(120) });
-    const first = drawn(view.container);
-    expect(first[0]).toBe('m120');
-    expect(first.length).toBeLessThan(120);
-    await frames(40);
+    await frames(2);
     expect(drawn(view.container)).toEqual(many(120).map((m) => m.id));
   });
 
