@@ -49,7 +49,8 @@ describe('the web path', () => {
       cookie: webSocketCookie(doc),
     });
     socket.connect('tok-1');
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    // The cookie is written, then the socket is made a task later.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(seen).toEqual(['ws://127.0.0.1:4000/cable dating_token=tok-1; Path=/cable; SameSite=Strict']);
     socket.disconnect();
   });

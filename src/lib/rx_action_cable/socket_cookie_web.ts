@@ -10,6 +10,9 @@ export function webSocketCookie(doc: Pick<Document, 'cookie'> = document): Socke
       const address = new URL(url);
       const secure = address.protocol === 'wss:' ? '; Secure' : '';
       doc.cookie = `${tokenCookieHeader(token)}; Path=${address.pathname}; SameSite=Strict${secure}`;
+      // NB: the browser hands a written cookie to its network side asynchronously; a socket opened in the
+      // same task can miss it on a busy machine. One task later it is there.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
     },
     clear: async (url) => {
       const address = new URL(url);
