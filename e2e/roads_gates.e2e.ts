@@ -70,7 +70,7 @@ describe('gates', () => {
     await page.getByRole('button', { name: 'Обновить' }).tap();
     const storePage = await store;
     await storePage.waitForLoadState('domcontentloaded');
-    expect(new URL(storePage.url()).pathname).toBe('/store/android');
+    await expect.poll(() => new URL(storePage.url()).pathname).toBe('/store/android');
     await storePage.close();
     // The stored session stays for when the app is updated.
     expect(await storedKeys(h.page)).toEqual(['x-credentials']);

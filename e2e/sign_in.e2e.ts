@@ -182,7 +182,7 @@ describe('update required', () => {
       await h.page.getByRole('button', { name: 'Обновить' }).tap();
       const store = await opened;
       await store.waitForLoadState('domcontentloaded');
-      expect(new URL(store.url()).pathname).toBe('/store/android');
+      await expect.poll(() => new URL(store.url()).pathname).toBe('/store/android');
       expect(await store.locator('h1').textContent()).toBe('Google Play');
       // The store page can't reach back into the app.
       expect(await store.evaluate(() => window.opener)).toBeNull();

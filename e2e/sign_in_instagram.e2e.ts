@@ -85,10 +85,11 @@ describe('Instagram link', () => {
     expect(h.service.requests.matching('POST', '/oauth/access_token')).toEqual([]);
     const again = h.context.waitForEvent('page');
     await h.page.getByRole('button', { name: 'Обновить' }).tap();
-    await (await again).waitForLoadState('domcontentloaded');
-    const states = h.service.requests.matching('GET', '/oauth/authorize').map((r) => r.query.state);
-    expect(states).toHaveLength(2);
-    expect(states[0]).not.toBe(states[1]);
+    await again;
+    // The popup opens blank first; the authorize request follows it.
+    const states = () => h.service.requests.matching('GET', '/oauth/authorize').map((r) => r.query.state);
+    await expect.poll(() => states().length).toBe(2);
+    expect(states()[0]).not.toBe(states()[1]);
   });
 
   it('a plain load of the root still boots the app', async () => {
