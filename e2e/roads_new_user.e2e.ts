@@ -111,7 +111,21 @@ describe('a new user', () => {
     const step2 = h.page.locator('[data-tutorial-card="2"]');
     await step2.waitFor();
     await settled(h.page);
-    await step2.locator('[data-card-button="like"]').click();
+    // The deck takes no press for 600 ms after the last one (the tutorial's too), and a throw runs on
+    // animation frames, not web animations: press again until the tutorial has taken it.
+    await expect
+      .poll(
+        async () => {
+          if ((await step2.count()) === 0) return true;
+          await step2
+            .locator('[data-card-button="like"]')
+            .click({ timeout: 1_000 })
+            .catch(() => undefined);
+          return (await step2.count()) === 0;
+        },
+        { interval: 700, timeout: 15_000 },
+      )
+      .toBe(true);
     await front(h.page).locator('[data-card]').waitFor();
     await h.page.locator('[data-fade]').waitFor({ state: 'detached' });
     await expectAccessible(h.page, 'the cards');
