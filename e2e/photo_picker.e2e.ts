@@ -5,6 +5,7 @@ import { DEMO_CREDENTIALS_TEXT, DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
 import { openViolations } from './support/accessibility_scan';
 import { openSettingsTab, screenOf } from './support/settings_session';
+import { makeJpeg } from './support/jpeg';
 
 const FAILURE = 'Не удалось получить данные';
 
@@ -44,26 +45,6 @@ async function openSheet(page: Page, mode: 'pick' | 'delete', crop: boolean | nu
 
 const answer = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pickAnswer?: unknown }).__pickAnswer);
-
-/** A 1200 × 800 JPEG made by the browser itself. */
-async function makeJpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const bytes = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const c = canvas.getContext('2d')!;
-      c.fillStyle = '#3366cc';
-      c.fillRect(0, 0, w, h);
-      c.fillStyle = '#ffcc00';
-      c.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-      return [...new Uint8Array(await blob.arrayBuffer())];
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(bytes);
-}
 
 async function chooseFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');

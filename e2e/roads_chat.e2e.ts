@@ -18,6 +18,7 @@ import {
   sheet,
   tabBar,
 } from './support/road_watch';
+import { makeJpeg } from './support/jpeg';
 
 const ANNA = 2;
 const EKATERINA = 4;
@@ -56,21 +57,6 @@ async function channelUp(h: Harness, identifier: string): Promise<void> {
       { timeout: 15_000 },
     )
     .toBe(true);
-}
-
-/** A JPEG the browser draws itself. */
-async function makeJpeg(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = '#3366cc';
-    c.fillRect(0, 0, 320, 240);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  });
-  return Buffer.from(bytes);
 }
 
 describe('chat', () => {
@@ -119,7 +105,7 @@ describe('chat', () => {
     await mine.locator('[data-time] [data-image="icMsgRead"]').waitFor();
 
     // A photo from the picker, sent as it is.
-    const jpeg = await makeJpeg(h.page);
+    const jpeg = await makeJpeg(h.page, 320, 240);
     await chat.locator('[data-action="add-photo"]').click();
     const picker = screenOf(h.page, 'source-image-picker');
     await picker.waitFor();

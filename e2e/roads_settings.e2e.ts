@@ -17,24 +17,11 @@ import {
   tabBar,
   TOKEN_HEADER,
 } from './support/road_watch';
+import { makeJpeg } from './support/jpeg';
 
 const ME = '/api/v2/users/me';
 const back = (page: Page, screen: string) =>
   screenOf(page, screen).getByRole('button', { name: 'Назад' }).first();
-
-async function makeJpeg(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 400;
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = '#cc6633';
-    c.fillRect(0, 0, 600, 400);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  });
-  return Buffer.from(bytes);
-}
 
 async function openSettings(h: Harness): Promise<void> {
   await tabBar(h.page).getByText('Настройки', { exact: true }).tap();
@@ -68,7 +55,7 @@ describe('settings', () => {
     await settled(h.page);
     await expectAccessible(h.page, 'profile editing');
     const photosBefore = await editing.locator('[data-carousel-page]').count();
-    const jpeg = await makeJpeg(h.page);
+    const jpeg = await makeJpeg(h.page, 600, 400);
     await editing.locator('[data-carousel-button="edit"]').first().tap();
     const chooser = h.page.waitForEvent('filechooser');
     await h.page.getByRole('button', { name: 'Выбрать фото' }).tap();

@@ -7,6 +7,7 @@ import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openViolations } from './support/accessibility_scan';
 import { openSettingsTab, screenOf } from './support/settings_session';
+import { makeJpeg } from './support/jpeg';
 
 const ME = '/api/v2/users/me';
 const preview = (page: Page) => screenOf(page, 'profile_preview');
@@ -23,23 +24,6 @@ async function openEditing(h: Harness): Promise<void> {
   await preview(h.page).waitFor();
   await preview(h.page).getByRole('button', { name: 'Редактировать' }).tap();
   await editing(h.page).waitFor();
-}
-
-async function makeJpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const bytes = await page.evaluate(
-    async ([w, hh]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = hh;
-      const c = canvas.getContext('2d')!;
-      c.fillStyle = '#3366cc';
-      c.fillRect(0, 0, w, hh);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-      return [...new Uint8Array(await blob.arrayBuffer())];
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(bytes);
 }
 
 describe('own profile and its editing', () => {
