@@ -34,7 +34,9 @@ async function openInstagram(h: Harness): Promise<Page> {
   });
   await h.page.locator('[data-screen="oauth_instagram"]').waitFor();
   const popup = await opened;
-  await popup.waitForLoadState('domcontentloaded');
+  // The popup opens blank first and only then goes to the authorize page.
+  await popup.waitForURL(/\/oauth\/authorize/, { waitUntil: 'domcontentloaded' });
+  await expect.poll(() => h.service.requests.matching('GET', '/oauth/authorize').length).toBeGreaterThan(0);
   return popup;
 }
 
