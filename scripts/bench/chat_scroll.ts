@@ -2,26 +2,27 @@
 // at 4x CPU throttling, in Chromium at 390×844.
 // A bench module; also runs alone: `npx tsx scripts/bench/chat_scroll.ts [--dist dist] [--trace out.json]`;
 // `--trace` writes a Chromium performance trace of the measured part, to open in the browser's tools.
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { DEMO_CREDENTIALS_TEXT, DEMO_USER_ID } from '../../server/dating_service';
-import { type BenchContext, type BenchModule, createContext } from './context';
+import { DEMO_USER_ID } from '../../server/dating_service';
+import { type BenchModule, runAlone } from './context';
+import {
+  CPU_SLOWDOWN,
+  frameLine,
+  frameTimes,
+  ms,
+  signInDemo,
+  summarize,
+  throttled,
+  withPhone,
+} from './frames';
 
 const MESSAGES = 1000;
-const CPU_SLOWDOWN = 4;
 const LONG_TASK_TARGET_MS = 50;
-
-const percentile = (sorted: readonly number[], p: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? NaN;
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 const chatScroll: BenchModule = {
   title: `conversation, ${MESSAGES} messages, opened and scrolled to the oldest at ${CPU_SLOWDOWN}x CPU`,
-  async run(ctx: BenchContext) {
+  async run(ctx) {
     const service = await ctx.service();
     // The seeded match without messages gets the long history.
     const chat = [...service.store.chats.values()].find(
@@ -43,24 +44,8 @@ const chatScroll: BenchModule = {
       );
     }
 
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-    // Chromium's sandbox can't start as root.
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const browser = await chromium.launch({ executablePath: ctx.chromium(), args });
-    try {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        locale: 'ru-RU',
-        permissions: ['geolocation'],
-        geolocation: { latitude: 55.7558, longitude: 37.6173 },
-      });
-      const page = await context.newPage();
-      await page.addInitScript((c) => {
-        localStorage.setItem('x-credentials', c);
-        localStorage.setItem('x-promo-passed', 'true');
-      }, DEMO_CREDENTIALS_TEXT);
+    await withPhone(ctx, {}, async ({ browser, page, cdp }) => {
+      await signInDemo(page);
       await page.goto(`${service.url}/`);
       const bar = page.locator('[data-widget="navigation-bar"]');
       await bar.waitFor();
@@ -70,73 +55,62 @@ const chatScroll: BenchModule = {
         .filter({ has: page.locator('[data-field="name"]', { hasText: new RegExp(`^${name}$`) }) });
       await row.waitFor();
 
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      // Given as text: the runner's transform would wrap a named function in a helper the page lacks.
-      await page.evaluate(`(() => {
-        window.__frames = [];
-        window.__tasks = [];
-        window.__stop = false;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: false });
-        let last = performance.now();
-        const tick = (now) => {
-          window.__frames.push(now - last);
-          last = now;
-          if (!window.__stop) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })()`);
-
       const at = ctx.argv.indexOf('--trace');
       const tracePath = at >= 0 ? ctx.argv[at + 1] : undefined;
-      if (tracePath !== undefined) {
-        await browser.startTracing(page, {
-          path: resolve(tracePath),
-          screenshots: false,
-          categories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'disabled-by-default-v8.cpu_profiler',
-            'v8.execute',
-            'blink.user_timing',
-          ],
-        });
-      }
-
-      const opened = Date.now();
-      await row.locator('[role="button"]').click();
       const list = page.locator('[data-screen="chat"] [data-list="messages"]');
-      await list.waitFor();
       const bubbles = page.locator('[data-screen="chat"] [data-message]');
-      await bubbles.first().waitFor();
-      const openMs = Date.now() - opened;
-
-      // Towards the oldest end in steps, as a finger would, until the whole history is held; driven from
-      // inside the page so the measuring harness adds no work of its own between the steps.
-      await page.evaluate(`new Promise((done) => {
-        const el = document.querySelector('[data-screen="chat"] [data-list="messages"]');
-        let steps = 0;
-        const step = () => {
-          el.scrollBy({ top: -1200 });
-          // The list draws only the bubbles near the viewport; it tells how many it holds.
-          if (Number(el.getAttribute('data-count')) >= ${MESSAGES} || ++steps > 400) {
-            el.scrollTo({ top: -el.scrollHeight });
-            setTimeout(done, 300);
-          } else setTimeout(step, 100);
-        };
-        step();
-      })`);
+      let openMs = 0;
+      const { frames, tasks } = await throttled(cdp, async () => {
+        // Given as text: the runner's transform would wrap a named function in a helper the page lacks.
+        await page.evaluate(`(() => {
+          window.__tasks = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
+          }).observe({ type: 'longtask', buffered: false });
+        })()`);
+        if (tracePath !== undefined) {
+          await browser.startTracing(page, {
+            path: resolve(tracePath),
+            screenshots: false,
+            categories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'disabled-by-default-v8.cpu_profiler',
+              'v8.execute',
+              'blink.user_timing',
+            ],
+          });
+        }
+        const frames = await frameTimes(page, async () => {
+          const opened = Date.now();
+          await row.locator('[role="button"]').click();
+          await list.waitFor();
+          await bubbles.first().waitFor();
+          openMs = Date.now() - opened;
+          // Towards the oldest end in steps, as a finger would, until the whole history is held; driven
+          // from inside the page so the measuring harness adds no work of its own between the steps.
+          await page.evaluate(`new Promise((done) => {
+            const el = document.querySelector('[data-screen="chat"] [data-list="messages"]');
+            let steps = 0;
+            const step = () => {
+              el.scrollBy({ top: -1200 });
+              // The list draws only the bubbles near the viewport; it tells how many it holds.
+              if (Number(el.getAttribute('data-count')) >= ${MESSAGES} || ++steps > 400) {
+                el.scrollTo({ top: -el.scrollHeight });
+                setTimeout(done, 300);
+              } else setTimeout(step, 100);
+            };
+            step();
+          })`);
+        });
+        const tasks = (await page.evaluate('window.__tasks')) as number[];
+        if (tracePath !== undefined) await browser.stopTracing();
+        return { frames, tasks };
+      });
       const held = Number(await list.getAttribute('data-count'));
       const drawn = await bubbles.count();
-      const { frames, tasks } = (await page.evaluate(
-        '(window.__stop = true, { frames: window.__frames.slice(1), tasks: window.__tasks })',
-      )) as { frames: number[]; tasks: number[] };
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (tracePath !== undefined) await browser.stopTracing();
 
-      const sortedFrames = [...frames].sort((a, b) => a - b);
+      const s = summarize(frames);
       const sortedTasks = [...tasks].sort((a, b) => a - b);
       const longest = sortedTasks.at(-1) ?? 0;
       const over = sortedTasks.filter((t) => t > LONG_TASK_TARGET_MS).length;
@@ -152,36 +126,11 @@ const chatScroll: BenchModule = {
         ms(longest),
         `none over ${LONG_TASK_TARGET_MS} ms`,
       );
-      console.log(
-        `  frames ${sortedFrames.length}: p50 ${ms(percentile(sortedFrames, 50))}  p95 ${ms(percentile(sortedFrames, 95))}` +
-          `  max ${ms(sortedFrames.at(-1) ?? NaN)}`,
-      );
-    } finally {
-      await browser.close();
-    }
+      console.log(`  ${frameLine(s)}`);
+    });
   },
 };
 
 export default chatScroll;
 
-const self = fileURLToPath(import.meta.url);
-if (
-  process.argv[1] !== undefined &&
-  pathToFileURL(resolve(process.argv[1])).href === pathToFileURL(self).href
-) {
-  const root = join(dirname(self), '..', '..');
-  const at = process.argv.indexOf('--dist');
-  const dist = resolve(root, at >= 0 ? (process.argv[at + 1] ?? 'dist') : 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.error(`chat scroll bench: no build in ${dist}; run the build first`);
-    process.exitCode = 2;
-  } else {
-    const ctx = createContext({ root, dist, argv: process.argv.slice(2) });
-    try {
-      console.log(`== ${chatScroll.title}`);
-      await chatScroll.run(ctx);
-    } finally {
-      await ctx.dispose();
-    }
-  }
-}
+await runAlone(import.meta.url, chatScroll);

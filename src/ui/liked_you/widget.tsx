@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useRef } from 'react';
 import { useStrings } from '../../gen_l10n/strings_context';
 import type { UserContent } from '../../model/user_content';
 import { NearbyListTile } from '../nearby_list/nearby_list_tile';
-import { usePageEnd } from '../nearby_list/page_end';
+import { usePageEnd } from '../widget/page_end';
 import { PrimaryButtonWidget } from '../widget/primary_button_widget';
 import { ProfileIndicatorWidget } from '../widget/profile_indicator_widget';
 import { RefreshWrapperWidget } from '../widget/refresh_wrapper_widget';

@@ -8,7 +8,7 @@ import { StyledErrorWidget } from '../widget/styled_error_widget';
 import { palette, textStyles } from '../widget/theme';
 import { Action, DISTANCE_KEYS, type DistanceKey, type ViewModel } from './model';
 import { NearbyListTile } from './nearby_list_tile';
-import { usePageEnd } from './page_end';
+import { usePageEnd } from '../widget/page_end';
 
 export interface NearbyListWidgetProps {
   readonly viewModel: ViewModel;
