@@ -1,65 +1,18 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
-import { StringsProvider } from '../../gen_l10n/strings_context';
 import { appStrings } from '../../gen_l10n/app_localizations';
 import { DateTime } from '../../model/date_time';
 import { demoContent } from '../../model/testing/fixtures';
 import type { UserContent } from '../../model/user_content';
-import { TCardController } from '../widget/t_card/engine';
-import { CardsWidget, type CardsWidgetProps, cardAnnouncement } from './cards_widget';
+import { type CardsWidgetProps, cardAnnouncement } from './cards_widget';
+import { deckCards, renderDeck, useDeckEnvironment } from './deck_test_harness';
 
-const cards = [2, 3, 4].map((id) => demoContent({ id, nameOrNull: `c${id}` }));
-const c3 = cards[1] as UserContent;
+const c3 = deckCards[1] as UserContent;
 
 describe('deck by keyboard', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
-    });
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width: 390,
-      height: 600,
-    } as DOMRect);
-    vi.stubGlobal('innerWidth', 400);
-    vi.stubGlobal('innerHeight', 800);
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
-
-  function deck(over: Partial<CardsWidgetProps> = {}) {
-    const controller = new TCardController();
-    const calls: string[] = [];
-    const props: CardsWidgetProps = {
-      matches: cards,
-      controller,
-      showTutorial: false,
-      lastRatedOrNull: null,
-      onUndo: (c) => calls.push(`undo ${c.id}`),
-      onDislike: (c) => calls.push(`dislike ${c.id}`),
-      onLike: (c) => calls.push(`like ${c.id}`),
-      onSuperLike: (c) => calls.push(`superlike ${c.id}`),
-      onProfile: (c) => calls.push(`profile ${c.id}`),
-      onTutorialCompleted: () => calls.push('tutorial done'),
-      ...over,
-    };
-    const view = render(
-      <StringsProvider>
-        <CardsWidget {...props} />
-      </StringsProvider>,
-    );
-    const box = view.container.querySelector<HTMLElement>('[data-deck]')!;
-    const key = (k: string) => {
-      fireEvent.keyDown(document.activeElement ?? box, { key: k });
-      act(() => void vi.advanceTimersByTime(700));
-    };
-    const wrapper = (id: number) => view.container.querySelector(`[data-card="${id}"]`)!.parentElement!;
-    return { view, box, key, calls, controller, wrapper };
-  }
+  useDeckEnvironment();
+  const deck = (over: Partial<CardsWidgetProps> = {}) => renderDeck(over, { withUndo: true });
 
   it.each([
     ['ArrowRight', ['like 2']],

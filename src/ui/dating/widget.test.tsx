@@ -1,16 +1,16 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { StringsProvider } from '../../gen_l10n/strings_context';
 import { demoContent, demoUser } from '../../model/testing/fixtures';
 import type { UserContent } from '../../model/user_content';
 import { TCardController } from '../widget/t_card/engine';
-import { CardsWidget, type CardsWidgetProps, placeLastRated } from './cards_widget';
+import { CardsWidget, placeLastRated } from './cards_widget';
+import { deckCards, renderDeck, useDeckEnvironment } from './deck_test_harness';
 import { type Action, Model, type ViewModel, modelToViewModel } from './model';
 import { type DatingBody, DatingWidget, bodyOf } from './widget';
 
-const cards = [2, 3, 4].map((id) => demoContent({ id, nameOrNull: `c${id}` }));
-const [c2, c3, c4] = cards as [UserContent, UserContent, UserContent];
+const [c2, c3, c4] = deckCards as [UserContent, UserContent, UserContent];
 
 describe('body precedence', () => {
   const vm = (args: Partial<ViewModel>): ViewModel => ({
@@ -79,51 +79,8 @@ describe('placeLastRated', () => {
 });
 
 describe('deck', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
-    });
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width: 390,
-      height: 600,
-    } as DOMRect);
-    vi.stubGlobal('innerWidth', 400);
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  function deck(over: Partial<CardsWidgetProps> = {}) {
-    const controller = new TCardController();
-    const calls: string[] = [];
-    const props: CardsWidgetProps = {
-      matches: cards,
-      controller,
-      showTutorial: false,
-      lastRatedOrNull: null,
-      onUndo: null,
-      onDislike: (c) => calls.push(`dislike ${c.id}`),
-      onLike: (c) => calls.push(`like ${c.id}`),
-      onSuperLike: (c) => calls.push(`superlike ${c.id}`),
-      onProfile: (c) => calls.push(`profile ${c.id}`),
-      onTutorialCompleted: () => calls.push('tutorial done'),
-      ...over,
-    };
-    const view = render(
-      <StringsProvider>
-        <CardsWidget {...props} />
-      </StringsProvider>,
-    );
-    const card = (id: number) => view.container.querySelector<HTMLElement>(`[data-card="${id}"]`);
-    const press = (id: number, button: string) =>
-      fireEvent.click(card(id)!.querySelector(`[data-card-button="${button}"]`)!);
-    const tint = (id: number) => card(id)!.querySelector<HTMLElement>('[data-tint]')!;
-    const picture = (id: number) => card(id)!.querySelector<HTMLElement>('[data-tint-picture]')!;
-    const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-    return { view, controller, calls, card, press, tint, picture, advance, props };
-  }
+  useDeckEnvironment();
+  const deck = renderDeck;
 
   it.each<[number, string, string, string, string]>([
     [5, 'like', 'accept', '0.25', '0.5'],
