@@ -1,4 +1,4 @@
-import { type Observable, type SchedulerLike, concatMap, filter, ignoreElements, merge } from 'rxjs';
+import { type Observable, type SchedulerLike, concatMap, filter, ignoreElements, map, merge } from 'rxjs';
 
 import { guardedTap } from '../../lib/stream_ext/stream_ext';
 import { reportError } from '../../lib/rdx/errors';
@@ -25,7 +25,8 @@ export interface Interactor {
   /**
    * The socket's chat lists, each written into the store first. After each reconnect it also fetches
    * the chat list once and writes its counts into the store (that yields no value here): what was
-   * sent while the socket was down never arrives on it.
+   * sent while the socket was down never arrives on it. A socket list received while that fetch is in
+   * flight is newer, and the fetched counts are then dropped.
    */
   readonly notificationChannel: () => Observable<readonly ChatCable[]>;
   /** Shows the banner for the chat's companion; one value after 5 s. */
@@ -55,22 +56,31 @@ export const Interactor = {
     return {
       navigationObserver: () => companionOnTop(appRouter),
       requestChats: () => chatsOfSignedInUser(store, repo),
-      notificationChannel: () =>
-        merge(
+      notificationChannel: () => {
+        // Socket lists received so far: one that lands while the catch-up is in flight is newer than it.
+        let pushes = 0;
+        return merge(
           socketService.updatedChats.pipe(
-            guardedTap((chats) => store.dispatch((s) => AppStateExt.updateChatsInfo(s, chats))),
+            guardedTap((chats) => {
+              pushes += 1;
+              store.dispatch((s) => AppStateExt.updateChatsInfo(s, chats));
+            }),
           ),
           socketService.reconnected.pipe(
             // Only while signed in: a call without a user would end the session.
             filter(() => AppStateExt.userOrNull(store.state) !== null),
-            concatMap(() => repo.requestGetChats()),
-            guardedTap((either) => {
-              if (either.kind === 'right')
+            concatMap(() => {
+              const asked = pushes;
+              return repo.requestGetChats().pipe(map((either) => ({ either, stale: pushes !== asked })));
+            }),
+            guardedTap(({ either, stale }) => {
+              if (either.kind === 'right' && !stale)
                 store.dispatch((s) => AppStateExt.catchUpChatsInfo(s, either.value));
             }),
             ignoreElements(),
           ),
-        ),
+        );
+      },
       createBanner: (chat) =>
         createNewMessageFlushbar(banners, chat.companion, () => openChat(chat), scheduler),
       requestRoute: nextTurn,

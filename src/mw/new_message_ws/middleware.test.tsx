@@ -301,4 +301,40 @@ describe('NewMessageWSMiddleware in the app', () => {
     mw.dispose();
     routerEntry.dispose();
   });
+
+  it('a socket list that lands while the catch-up is in flight wins over the fetched counts', async () => {
+    const me = testUser(DEMO_USER_ID, DEMO_TOKEN);
+    const store = new StateStore<AppState>(signedInState(me));
+    const routerEntry = AppRouter.createProvider(store);
+    const reconnected = new Subject<void>();
+    const updatedChats = new ReplaySubject<readonly ChatCable[]>(1);
+    const mw = createNewMessageWSMiddleware({
+      store,
+      appRouter: routerEntry.router,
+      repo: testRepo(store, env.service.url),
+      socketService: { updatedChats, reconnected },
+      banners: new NewMessageBannerController(),
+    });
+    await settle(10);
+    const counts = () =>
+      store.state.stage.kind === 'authorized'
+        ? Object.fromEntries(store.state.stage.chatsInfo.unreadCount)
+        : null;
+    const listGets = () => env.service.requests.matching('GET', '/api/v2/chats').length;
+    const before = listGets();
+    env.service.faults.add({ method: 'GET', path: '/api/v2/chats', answer: { kind: 'delay', ms: 300 } });
+    reconnected.next();
+    await until(() => listGets() === before + 1, 'the catch-up request');
+    const chatId = env.service.store.chatsOf(DEMO_USER_ID)[0]!.id;
+    updatedChats.next([entry(chatId, message('p1', 2), 7)]);
+    await until(() => counts()?.[chatId] === 7, 'the pushed list');
+    await settle(400);
+    expect(counts()).toEqual({ [chatId]: 7 });
+
+    // The next catch-up with no push meanwhile is written.
+    reconnected.next();
+    await until(() => Object.keys(counts() ?? {}).length > 1, 'the fetched counts');
+    mw.dispose();
+    routerEntry.dispose();
+  });
 });
