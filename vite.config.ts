@@ -52,6 +52,22 @@ function precompress(): Plugin {
 }
 
 /**
+ * The web fonts' style sheets name only their WOFF files. The packages' WOFF2 copies carry TrueType
+ * hinting, which phone screens don't use, and weigh about three times as much (28 KB against 9 KB for
+ * the Russian text face).
+ */
+export function unhintedFaces(): Plugin {
+  return {
+    name: 'velto-unhinted-faces',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/][^?]+\.css(\?|$)/.test(id)) return null;
+      return { code: code.replace(/url\([^)]+\.woff2\) format\('woff2'\),\s*/g, ''), map: null };
+    },
+  };
+}
+
+/**
  * Lazy modules the signed-out first screen always needs: preloaded from the page, so that they arrive with the
  * entry script rather than one round trip after another.
  */
@@ -103,7 +119,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (env.VITE_GALLERY === 'true') input.gallery = resolve(import.meta.dirname, 'gallery.html');
   return {
-    plugins: [preloadFirstScreen(), precompress()],
+    plugins: [unhintedFaces(), preloadFirstScreen(), precompress()],
     // RxJS's ES2015 build: native classes, without the ES5 build's helpers (about 1.6 KB of gzip).
     resolve: { alias: rendererAliases, conditions: ['es2015', ...defaultClientConditions] },
     server: { host: '127.0.0.1' },

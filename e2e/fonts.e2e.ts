@@ -10,11 +10,14 @@ describe('fonts of the first screen', () => {
 
   afterEach(() => closeExpectingNoErrors(h));
 
-  it('preloads the Russian text face, swaps every face in, ships the serif in 400 and 700 only', async () => {
+  it('preloads the Russian text face, swaps every face in, ships the serif in 400 and 700 only, unhinted', async () => {
     h = await startHarness({ path: null });
     const fetched: string[] = [];
+    const files: string[] = [];
     h.page.on('request', (r) => {
-      const name = r.resourceType() === 'font' ? faceName(r.url()) : null;
+      if (r.resourceType() !== 'font') return;
+      files.push(new URL(r.url()).pathname);
+      const name = faceName(r.url());
       if (name !== null) fetched.push(name);
     });
     await h.page.goto(`${h.service.url}/`);
@@ -54,6 +57,8 @@ describe('fonts of the first screen', () => {
       true,
     );
     expect(fetched).toContain('pt-serif-latin-700-normal');
+    // The unhinted WOFF files: a third of the hinted WOFF2 copies' weight.
+    expect(files.filter((f) => !f.endsWith('.woff'))).toEqual([]);
     // Faces whose characters or weights the page doesn't show stay unfetched.
     expect(fetched.filter((f) => /italic|-ext-|pt-serif-(cyrillic|latin)-400/.test(f))).toEqual([]);
   });
