@@ -106,8 +106,11 @@ describe('the app shell', () => {
     await tabBar(h.page).waitFor();
     await tabBar(h.page).getByText('Симпатии', { exact: true }).tap();
     await expect.poll(() => shownTab(h.page).getAttribute('data-tab')).toBe('chat');
-    await h.page.goBack();
-    await h.page.goBack();
+    for (let i = 0; i < 2; i++) {
+      await h.page.goBack();
+      // The app sets its guard entry again on the back: a second back before that would pass it.
+      await h.page.waitForFunction(() => history.state?.navigatorBackGuard === true);
+    }
     expect(new URL(h.page.url()).pathname).toBe('/');
     await tabBar(h.page).waitFor();
     expect(await shownTab(h.page).getAttribute('data-tab')).toBe('chat');
