@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
 import { openViolations } from './support/accessibility_scan';
+import { Fingers, type Point } from './support/finger';
 
 const NEARESTS = '/api/v2/users/nearests';
 const LIKES = '/api/v2/rates/received_likes';
@@ -408,30 +409,9 @@ describe('photo viewer', () => {
     await openViewer(h.page, [photo, `${h.service.url}/media/seed/p4-1.svg`], photo);
     await expect.poll(() => counter(h.page).textContent()).toBe('1 из 2');
     await h.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    const cdp = await h.context.newCDPSession(h.page);
-    const touch = (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
-      points: readonly (readonly [number, number])[],
-    ) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-      });
-    async function gesture(
-      from: readonly (readonly [number, number])[],
-      to: readonly (readonly [number, number])[],
-    ) {
-      await touch('touchStart', from);
-      for (let step = 1; step <= 8; step++) {
-        await touch(
-          'touchMove',
-          from.map(
-            ([x, y], i) => [x + ((to[i]![0] - x) * step) / 8, y + ((to[i]![1] - y) * step) / 8] as const,
-          ),
-        );
-      }
-      await touch('touchEnd', []);
-    }
+    const fingers = await Fingers.on(h.page);
+    const gesture = (from: readonly Point[], to: readonly Point[]) =>
+      fingers.gesture(from, to, { steps: 8, stepMs: 0 });
     const zoom = async () =>
       Number(
         await screen(h.page, 'photo-viewer')

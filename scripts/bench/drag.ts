@@ -16,14 +16,14 @@ import {
   signInDemo,
   summarize,
   throttled,
-  touch,
+  type Phone,
   withPhone,
 } from './frames';
 
 const BUSY_GUARD_MS = 600;
 const FRONT_CARD = '[data-t-card] > [data-card-index]';
 
-async function measureDrag(ctx: BenchContext, page: Page, cdp: CDPSession, label: string): Promise<void> {
+async function measureDrag(ctx: BenchContext, { page, cdp, fingers }: Phone, label: string): Promise<void> {
   const front = page.locator(FRONT_CARD).last();
   const box = await front.boundingBox();
   if (!box) throw new Error(`${label}: no front card`);
@@ -31,15 +31,14 @@ async function measureDrag(ctx: BenchContext, page: Page, cdp: CDPSession, label
   const rest = await front.evaluate((e) => e.style.transform);
   const x = box.x + box.width / 3;
   const y = box.y + box.height / 3;
-  await touch(cdp, 'touchStart', x, y);
-  await touch(cdp, 'touchMove', x + 45, y);
+  await fingers.stroke([x, y], [x + 45, y], { steps: 1, keepDown: true });
   const moved = (await front.evaluate((e) => e.style.transform)) !== rest;
-  await touch(cdp, 'touchEnd', x, y);
+  await fingers.up();
   await page.waitForTimeout(800);
   if (!moved) throw new Error(`${label}: the card did not follow the synthetic finger`);
   // 90 px out and back, short of the throw: about a second a drag.
   const frames = await throttled(cdp, () =>
-    frameTimes(page, () => dragOutAndBack(cdp, { x, y, axis: 'x', distance: 90, times: 4, restMs: 700 })),
+    frameTimes(page, () => dragOutAndBack(fingers, { x, y, axis: 'x', distance: 90, times: 4, restMs: 700 })),
   );
   const s = summarize(frames);
   console.log(`  ${label}: ${frameLine(s)}  (budget ${FRAME_BUDGET_MS} ms at p95)`);
@@ -79,13 +78,14 @@ const drag: BenchModule = {
     service.addPeople({ count: swipes + 40, distanceKm: 5, birthYear: 1998 });
     for (const key of [...service.store.rates.keys()])
       if (key.endsWith(`:${service.demo.user_id}`)) service.store.rates.delete(key);
-    await withPhone(ctx, { exposeGc: true }, async ({ page, cdp }) => {
+    await withPhone(ctx, { exposeGc: true }, async (phone) => {
+      const { page, cdp } = phone;
       if (ctx.galleryDist !== undefined) {
         try {
           const gallery = await ctx.galleryService();
           await page.goto(`${gallery.url}/gallery.html#card-stack`);
           await page.locator(FRONT_CARD).last().waitFor();
-          await measureDrag(ctx, page, cdp, 'gallery stack');
+          await measureDrag(ctx, phone, 'gallery stack');
         } catch (e) {
           console.log(`  gallery stack: (not measured: ${e instanceof Error ? e.message : String(e)})`);
         }
@@ -97,7 +97,7 @@ const drag: BenchModule = {
       await page.goto(`${service.url}/`);
       await page.locator('[data-t-card] [data-card]').first().waitFor({ timeout: 20_000 });
       await page.waitForTimeout(1500);
-      await measureDrag(ctx, page, cdp, 'real deck');
+      await measureDrag(ctx, phone, 'real deck');
 
       const first = Math.min(20, swipes);
       await swipe(page, first);

@@ -2,6 +2,7 @@
 // stored session, CPU throttling, frame-time collection and percentiles.
 import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
 
+import { Fingers, type Point } from '../../e2e/support/finger';
 import { DEMO_CREDENTIALS_TEXT } from '../../server/dating_service';
 
 import type { BenchContext } from './context';
@@ -21,6 +22,8 @@ export interface Phone {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly cdp: CDPSession;
+  /** Touch strokes on `page` through `cdp`. */
+  readonly fingers: Fingers;
 }
 
 /**
@@ -48,7 +51,7 @@ export async function withPhone<T>(
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    return await measure({ browser, context, page, cdp });
+    return await measure({ browser, context, page, cdp, fingers: Fingers.withSession(page, cdp) });
   } finally {
     await browser.close();
   }
@@ -117,14 +120,6 @@ export function summarize(frames: readonly number[]): FrameSummary {
 export const frameLine = (s: FrameSummary): string =>
   `frames ${s.count}, p50 ${ms(s.p50)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  dropped ${s.dropped}`;
 
-/** A touch on `cdp` at one point; `touchEnd` lifts every finger. */
-export function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  return cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y), id: 1 }],
-  });
-}
-
 const sleep = (time: number) => new Promise((r) => setTimeout(r, time));
 
 /**
@@ -132,21 +127,12 @@ const sleep = (time: number) => new Promise((r) => setTimeout(r, time));
  * times, resting `restMs` after each lift.
  */
 export async function dragOutAndBack(
-  cdp: CDPSession,
+  fingers: Fingers,
   at: { x: number; y: number; axis: 'x' | 'y'; distance: number; times: number; restMs: number },
 ): Promise<void> {
-  const point = (d: number) => (at.axis === 'x' ? [at.x + d, at.y] : [at.x, at.y + d]) as [number, number];
+  const point = (d: number): Point => (at.axis === 'x' ? [at.x + d, at.y] : [at.x, at.y + d]);
   for (let n = 0; n < at.times; n++) {
-    await touch(cdp, 'touchStart', ...point(0));
-    for (let d = 0; d <= at.distance; d += 3) {
-      await touch(cdp, 'touchMove', ...point(d));
-      await sleep(16);
-    }
-    for (let d = at.distance; d >= 0; d -= 3) {
-      await touch(cdp, 'touchMove', ...point(d));
-      await sleep(16);
-    }
-    await touch(cdp, 'touchEnd', ...point(0));
+    await fingers.path([point(0), point(at.distance), point(0)]);
     await sleep(at.restMs);
   }
 }

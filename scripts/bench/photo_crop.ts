@@ -53,7 +53,7 @@ const photoCrop: BenchModule = {
   title: `photo road: sample and crop of a 4000 × 3000 JPEG, crop view drag frames at ${CPU_SLOWDOWN}x CPU`,
   async run(ctx) {
     const service = await ctx.service();
-    await withPhone(ctx, {}, async ({ page, cdp }) => {
+    await withPhone(ctx, {}, async ({ page, cdp, fingers }) => {
       await openEditing(page, service.url);
       const jpeg = Buffer.from((await page.evaluate(MAKE_JPEG)) as number[]);
 
@@ -73,7 +73,7 @@ const photoCrop: BenchModule = {
       const y = box.y + box.height / 3;
       const frames = await throttled(cdp, () =>
         frameTimes(page, () =>
-          dragOutAndBack(cdp, { x, y, axis: 'y', distance: 120, times: 3, restMs: 300 }),
+          dragOutAndBack(fingers, { x, y, axis: 'y', distance: 120, times: 3, restMs: 300 }),
         ),
       );
 
