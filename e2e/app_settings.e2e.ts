@@ -91,10 +91,9 @@ describe('app settings', () => {
 
   it('sign-out "Отмена" sends nothing; "Выйти" leaves no token on the device', async () => {
     h = await openAppSettings();
-    // The socket's session cookie is there while signed in.
-    await expect
-      .poll(async () => (await h.context.cookies()).filter((c) => c.name === 'dating_token').length)
-      .toBe(1);
+    // The socket is connected; its session cookie went with the handshake only.
+    await expect.poll(() => h.service.cable.connections.size).toBe(1);
+    expect((await h.context.cookies()).filter((c) => c.name === 'dating_token')).toEqual([]);
     await h.page.getByRole('button', { name: 'Выйти из приложения' }).click();
     await h.page.getByText('Выйти из аккаунта?').waitFor();
     const before = h.service.requests.entries.length;

@@ -315,6 +315,33 @@ describe('test controls', () => {
     expect((await fetch(`${service.url}/__test/demo`)).status).toBe(200);
   });
 
+  it('keep the request log: a service people use keeps none of its requests', async () => {
+    const plain = await startDatingService();
+    try {
+      // 20 clients, 10 requests each, reads and writes.
+      const client = async () => {
+        for (let i = 0; i < 10; i++) {
+          const res =
+            i % 2 === 0
+              ? await fetch(`${plain.url}/api/v2/users/me`, { headers: authed() })
+              : await fetch(`${plain.url}/api/v2/users/me`, {
+                  method: 'PUT',
+                  headers: authed(),
+                  body: JSON.stringify({ about: `Запрос ${i}` }),
+                });
+          expect(res.status).toBe(200);
+          await res.arrayBuffer();
+        }
+      };
+      await Promise.all(Array.from({ length: 20 }, client));
+      expect(plain.requests.entries).toEqual([]);
+    } finally {
+      await plain.close();
+    }
+    await fetch(`${service.url}/api/v2/users/me`, { headers: authed() });
+    expect(service.requests.matching('GET', '/api/v2/users/me')).toHaveLength(1);
+  });
+
   it('deliver an incoming message to the store listeners', async () => {
     const seen: string[] = [];
     const listener = (e: { chatId: string }) => seen.push(e.chatId);

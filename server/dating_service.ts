@@ -49,6 +49,7 @@ export interface DatingService extends Service {
   readonly store: Store;
   readonly cable: CableServer;
   readonly faults: Faults;
+  /** Holds nothing unless the test controls are on. */
   readonly requests: RequestLog;
   readonly sso: { readonly codes: SsoCodes; readonly options: SsoOptions };
   readonly demo: { readonly token: string; readonly user_id: number; readonly msisdn: string };
@@ -148,7 +149,8 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
   const base = await startService(options);
   const store = new Store(options.now ? { now: options.now } : {});
   const faults = new Faults();
-  const requests = new RequestLog();
+  // Only tests read the log: a service people use would keep every request for good.
+  const requests = new RequestLog({ keep: options.testControls ?? false });
   const sso: { readonly codes: SsoCodes; readonly options: SsoOptions } = {
     codes: new SsoCodes(),
     options: { autoApprove: options.ssoAutoApprove ?? false, next: 'code' },

@@ -18,11 +18,17 @@ export interface LoggedRequest {
 export class RequestLog {
   private readonly list: LoggedRequest[] = [];
   private seq = 0;
+  private readonly keep: boolean;
+
+  /** With `keep` false (for a service people use) nothing is kept. */
+  constructor(options: { readonly keep?: boolean } = {}) {
+    this.keep = options.keep ?? true;
+  }
 
   /** `time` defaults to now. */
   record(entry: Omit<LoggedRequest, 'seq' | 'time'> & { time?: number }): LoggedRequest {
     const logged = { seq: ++this.seq, ...entry, time: entry.time ?? Date.now() };
-    this.list.push(logged);
+    if (this.keep) this.list.push(logged);
     return logged;
   }
 

@@ -1,6 +1,7 @@
 // A second local origin for the image tests: it serves one photo with CORS permission and, when asked
 // to, allows the session header in its preflight (as a careless or hostile host would), logging every
-// request it receives.
+// request it receives. On 127.0.0.1 it shares the service's host on another port, which the browser's
+// cookies for that host reach too.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -25,11 +26,16 @@ export interface SecondOriginOptions {
   readonly cors?: boolean;
   /** Let the session header through the preflight (default false). */
   readonly allowTokenHeader?: boolean;
+  /** "localhost" (default: another host than the service's) or "127.0.0.1" (the service's host). */
+  readonly host?: 'localhost' | '127.0.0.1';
+  /** Where the photo is served (default only `SECOND_ORIGIN_PHOTO`). */
+  readonly photoPaths?: readonly string[];
 }
 
 export async function startSecondOrigin(options: SecondOriginOptions = {}): Promise<SecondOrigin> {
   const requests: { method: string; path: string; headers: IncomingHttpHeaders }[] = [];
   const cors = options.cors ?? true;
+  const photoPaths = new Set(options.photoPaths ?? [SECOND_ORIGIN_PHOTO]);
   const server = createServer((req, res) => {
     const method = (req.method ?? 'GET').toUpperCase();
     const path = new URL(req.url ?? '/', 'http://x').pathname;
@@ -47,15 +53,14 @@ export async function startSecondOrigin(options: SecondOriginOptions = {}): Prom
       });
       return void res.end();
     }
-    if (method === 'GET' && path === SECOND_ORIGIN_PHOTO) {
+    if (method === 'GET' && photoPaths.has(path)) {
       res.writeHead(200, { ...allow, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
       return void res.end(PHOTO_SVG);
     }
     res.writeHead(404, allow).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  // "localhost" keeps it a separate origin from the service on 127.0.0.1.
-  const url = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const url = `http://${options.host ?? 'localhost'}:${(server.address() as AddressInfo).port}`;
   return {
     url,
     requests,

@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
 function service(cookie?: SocketCookie): RxActionCable {

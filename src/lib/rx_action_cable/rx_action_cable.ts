@@ -12,7 +12,12 @@ import { ActionCable } from '../action_cable/action_cable';
 import type { Transport } from '../action_cable/transport';
 import { Logger } from '../log/logger';
 import { reportError } from '../rdx/errors';
-import { headerOnlySocketCookie, type SocketCookie, tokenCookieHeader } from './socket_cookie';
+import {
+  headerOnlySocketCookie,
+  reportingHandshake,
+  type SocketCookie,
+  tokenCookieHeader,
+} from './socket_cookie';
 
 const log = Logger('RxActionCable');
 
@@ -66,6 +71,7 @@ export class RxActionCable {
   /** Whether this session has had its first "welcome"; a sign-out or a new token starts a new one. */
   private welcomedInSession = false;
   private cancelRetry: (() => void) | null = null;
+  private cookieSteps: Promise<void> = Promise.resolve();
   private readonly transport: Transport;
   private readonly cookie: SocketCookie;
   private readonly delay: DelayScheduler;
@@ -147,7 +153,15 @@ export class RxActionCable {
     const previous = this.cable;
     if (previous !== null) closeQuietly(previous);
     this.live = null;
-    const cable = this.makeCable(this.transport);
+    // The cookie is there for this attempt's handshake only: once the upgrade is answered any
+    // request of the page to the socket's host and path would carry the token too.
+    let removed = false;
+    const removeCookie = () => {
+      if (removed) return;
+      removed = true;
+      this.cookieStep(() => this.cookie.clear?.(this.url) ?? Promise.resolve()).catch(reportError);
+    };
+    const cable = this.makeCable(reportingHandshake(this.transport, removeCookie));
     this.cable = cable;
     const failStart = () => {
       if (this.cable !== cable) return;
@@ -156,18 +170,16 @@ export class RxActionCable {
       this.scheduleRetry(cable, token);
     };
     let headers: Record<string, string>;
-    let ready: Promise<void>;
     try {
       headers = { Cookie: tokenCookieHeader(token) };
-      ready = this.cookie.prepare(this.url, token);
     } catch {
       failStart();
       return;
     }
-    ready.then(
+    this.cookieStep(() => this.cookie.prepare(this.url, token)).then(
       () => {
         // Replaced or disconnected while the cookie was being set.
-        if (this.cable !== cable) return;
+        if (this.cable !== cable) return removeCookie();
         try {
           cable.connect(this.url, headers, {
             onConnected: () => this.onConnected(cable),
@@ -175,11 +187,25 @@ export class RxActionCable {
             onConnectionLost: () => this.onFailure(cable, token, 'Потерял соединение подключиться'),
           });
         } catch {
+          removeCookie();
           failStart();
         }
       },
-      () => failStart(),
+      () => {
+        removeCookie();
+        failStart();
+      },
     );
+  }
+
+  /**
+   * Runs the cookie's writes and removals one after another: a removal that finishes late must not
+   * take the cookie a newer attempt has just set.
+   */
+  private cookieStep(step: () => Promise<void>): Promise<void> {
+    const run = this.cookieSteps.then(step);
+    this.cookieSteps = run.catch(() => {});
+    return run;
   }
 
   private onConnected(cable: ActionCable): void {
