@@ -127,6 +127,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: true,
+      // End-to-end tests find a screen's files (its chunk, imports and style sheets) in the manifest.
+      manifest: mode === 'e2e',
       rollupOptions: { input },
     },
   };

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { RenderErrorReportContext } from '../lib/ui_helpers/route_error_boundary';
 import type { FrameworkErrorDetails } from '../platform/crash_reporter';
 
 export interface FrameworkErrorBoundaryProps {
@@ -28,6 +29,10 @@ export class FrameworkErrorBoundary extends Component<FrameworkErrorBoundaryProp
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.failed) return null;
+    // A route's own boundary reports what it contains here too.
+    return (
+      <RenderErrorReportContext value={this.props.onError}>{this.props.children}</RenderErrorReportContext>
+    );
   }
 }

@@ -20,6 +20,7 @@ import {
 } from 'react';
 
 import type { NavigatorKey, NavigatorObserver, WillPopHandler } from '../../lib/rdx/navigator_types';
+import { RouteErrorBoundary } from '../../lib/ui_helpers/route_error_boundary';
 import { focusQuietly, focusableIn, trapTab } from './focus';
 import { type Layer, type NavigatorPlatform, StackNavigatorState } from './navigator_state';
 import type { NavRoute } from './routes';
@@ -175,7 +176,11 @@ const RoutePage = memo(function RoutePage({
   route: NavRoute;
   className: string;
 }): ReactNode {
-  return <div className={className}>{route.buildPage()}</div>;
+  return (
+    <div className={className}>
+      <RouteErrorBoundary>{route.buildPage()}</RouteErrorBoundary>
+    </div>
+  );
 });
 
 /**

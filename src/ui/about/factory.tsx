@@ -1,17 +1,12 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import { PageRoute } from '../../platform/navigator';
 
 // The page's code loads when it is first opened.
-const AboutWidget = lazy(() => import('./widget'));
+const AboutWidget = lazyView(() => import('./widget'));
 
 /** The about page with the app's version text. */
 export class AboutRoute extends PageRoute<void> {
   constructor(readonly version: string) {
-    super(() => (
-      <Suspense fallback={null}>
-        <AboutWidget version={version} />
-      </Suspense>
-    ));
+    super(() => <AboutWidget version={version} />);
   }
 }

@@ -1,18 +1,13 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const AppSettingsPage = lazy(() => import('./page'));
+export const AppSettingsPage = lazyView(() => import('./page'));
 
 /** The app settings: notification switches and account actions. */
 export class AppSettingsFactory extends PageRoute<void> {
   constructor(readonly user: User) {
-    super(() => (
-      <Suspense fallback={null}>
-        <AppSettingsPage route={this} routeClass={AppSettingsFactory} />
-      </Suspense>
-    ));
+    super(() => <AppSettingsPage route={this} routeClass={AppSettingsFactory} />);
   }
 }

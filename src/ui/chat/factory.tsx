@@ -1,11 +1,10 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { Chat } from '../../model/chat';
 import type { UserContent } from '../../model/user_content';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const ChatPage = lazy(() => import('./page'));
+export const ChatPage = lazyView(() => import('./page'));
 
 /** One conversation; closes with true when the chat was deleted or its companion reported from inside it. */
 export class ChatRoute extends PageRoute<boolean> {
@@ -17,11 +16,7 @@ export class ChatRoute extends PageRoute<boolean> {
     readonly me: UserContent,
     readonly chat: Chat,
   ) {
-    super(() => (
-      <Suspense fallback={null}>
-        <ChatPage route={this} />
-      </Suspense>
-    ));
+    super(() => <ChatPage route={this} />);
     this.companionId = chat.companion.id;
   }
 }

@@ -1,11 +1,10 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
 import { NavigatorsStates } from './navigator_states';
 
 // The screen's code loads when it is first opened.
-const ChatTabPage = lazy(() => import('./page'));
+const ChatTabPage = lazyView(() => import('./page'));
 
 let sharedNavStates: NavigatorsStates | null = null;
 
@@ -17,10 +16,6 @@ export class ChatTabRoute extends PageRoute<void> {
   }
 
   constructor(readonly user: User) {
-    super(() => (
-      <Suspense fallback={null}>
-        <ChatTabPage route={this} navStates={ChatTabRoute._navStates} routeClass={ChatTabRoute} />
-      </Suspense>
-    ));
+    super(() => <ChatTabPage route={this} navStates={ChatTabRoute._navStates} routeClass={ChatTabRoute} />);
   }
 }

@@ -1,9 +1,10 @@
-import { type ReactNode, Suspense, lazy, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useStrings } from '../../gen_l10n/strings_context';
 import { styledBannerController } from '../../lib/banner/banner_controller';
 import { type RoutedBy, screenVisibility } from '../../lib/rdx/presenter';
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
 import type { AppServices } from '../app/app_services';
@@ -16,7 +17,7 @@ import { type LikedYouPresenter, createPresenter } from './presenter';
 import { createRouter } from './router';
 
 // The screen's view loads when it is first opened.
-const LikedYouWidget = lazy(() => import('./widget'));
+export const LikedYouWidget = lazyView(() => import('./widget'));
 
 export interface LikedYouScreen {
   readonly presenter: LikedYouPresenter;
@@ -51,11 +52,7 @@ function LikedYouPage({ route }: { readonly route: LikedYouRoute }): ReactNode {
     presenter.getViewModel,
     presenter.getViewModel,
   );
-  return (
-    <Suspense fallback={null}>
-      <LikedYouWidget viewModel={viewModel} dispatch={presenter.dispatch} />
-    </Suspense>
-  );
+  return <LikedYouWidget viewModel={viewModel} dispatch={presenter.dispatch} />;
 }
 
 /** The people who liked the user; the root of the chat tab's liked-you page. */

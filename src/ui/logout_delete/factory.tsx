@@ -1,11 +1,10 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import { ModalBottomSheetRoute } from '../../platform/navigator';
 import type { LogoutDeleteResult } from './logout_delete_result';
 import type { LogoutDialogState } from './logout_dialog_state';
 
 // The screen's code loads when it is first opened.
-const LogoutDeletePage = lazy(() => import('./page'));
+const LogoutDeletePage = lazyView(() => import('./page'));
 
 /** Confirms sign-out or account deletion; closes with the answer, or nothing. */
 export class LogoutDeleteRoute extends ModalBottomSheetRoute<LogoutDeleteResult> {
@@ -18,10 +17,6 @@ export class LogoutDeleteRoute extends ModalBottomSheetRoute<LogoutDeleteResult>
   }
 
   constructor(readonly state: LogoutDialogState) {
-    super(() => (
-      <Suspense fallback={null}>
-        <LogoutDeletePage route={this} routeClass={LogoutDeleteRoute} />
-      </Suspense>
-    ));
+    super(() => <LogoutDeletePage route={this} routeClass={LogoutDeleteRoute} />);
   }
 }

@@ -1,8 +1,9 @@
-import { type ReactNode, Suspense, lazy, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
 import { styledBannerController } from '../../lib/banner/banner_controller';
 import { type RoutedBy, screenVisibility } from '../../lib/rdx/presenter';
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
 import type { AppServices } from '../app/app_services';
@@ -15,7 +16,7 @@ import { type NearbyListPresenter, createPresenter } from './presenter';
 import { createRouter } from './router';
 
 // The screen's view loads when it is first opened.
-const NearbyListWidget = lazy(() => import('./widget'));
+const NearbyListWidget = lazyView(() => import('./widget'));
 
 export interface NearbyListScreen {
   readonly presenter: NearbyListPresenter;
@@ -50,11 +51,7 @@ function NearbyListPage({ route }: { readonly route: NearbyListFactory }): React
     presenter.getViewModel,
     presenter.getViewModel,
   );
-  return (
-    <Suspense fallback={null}>
-      <NearbyListWidget viewModel={viewModel} dispatch={presenter.dispatch} />
-    </Suspense>
-  );
+  return <NearbyListWidget viewModel={viewModel} dispatch={presenter.dispatch} />;
 }
 
 /** People nearby; the root of the map tab's navigator. */

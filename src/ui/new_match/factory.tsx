@@ -1,10 +1,9 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { UserContent } from '../../model/user_content';
 import { ModalBottomSheetRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const NewMatchPage = lazy(() => import('./page'));
+export const NewMatchPage = lazyView(() => import('./page'));
 
 /** Announces a mutual like; its next step replaces it with the conversation. */
 export class NewMatchRoute extends ModalBottomSheetRoute<boolean> {
@@ -14,10 +13,6 @@ export class NewMatchRoute extends ModalBottomSheetRoute<boolean> {
     /** The matched person. */
     readonly match: UserContent,
   ) {
-    super(() => (
-      <Suspense fallback={null}>
-        <NewMatchPage route={this} />
-      </Suspense>
-    ));
+    super(() => <NewMatchPage route={this} />);
   }
 }

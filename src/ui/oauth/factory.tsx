@@ -1,10 +1,11 @@
-import { type ReactNode, Suspense, lazy } from 'react';
+import type { ReactNode } from 'react';
 
 import type { Config } from '../../config/config';
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const OAuthPage = lazy(() => import('./page'));
+const OAuthPage = lazyView(() => import('./page'));
 
 /** The operator single sign-on; takes its addresses and client id from the launch configuration. */
 export class OAuthRoute extends PageRoute<void> {
@@ -13,10 +14,6 @@ export class OAuthRoute extends PageRoute<void> {
   }
 
   override buildPage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <OAuthPage route={this} />
-      </Suspense>
-    );
+    return <OAuthPage route={this} />;
   }
 }

@@ -1,10 +1,11 @@
-import { type ReactNode, Suspense, lazy } from 'react';
+import type { ReactNode } from 'react';
 
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { UserContent } from '../../model/user_content';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const OAuthInstagramPage = lazy(() => import('./page'));
+const OAuthInstagramPage = lazyView(() => import('./page'));
 
 /** Links an Instagram account; closes with the refreshed own profile after a successful link. */
 export class OAuthInstagramRoute extends PageRoute<UserContent> {
@@ -13,10 +14,6 @@ export class OAuthInstagramRoute extends PageRoute<UserContent> {
   }
 
   override buildPage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <OAuthInstagramPage route={this} />
-      </Suspense>
-    );
+    return <OAuthInstagramPage route={this} />;
   }
 }

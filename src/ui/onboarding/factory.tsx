@@ -1,9 +1,10 @@
-import { type ReactNode, Suspense, lazy } from 'react';
+import type { ReactNode } from 'react';
 
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const OnBoardingPage = lazy(() => import('./page'));
+const OnBoardingPage = lazyView(() => import('./page'));
 
 /** The signed-out page; its start signs the user out on this device. Shown alone on the root stack. */
 export class OnBoardingRoute extends PageRoute<void> {
@@ -12,10 +13,6 @@ export class OnBoardingRoute extends PageRoute<void> {
   }
 
   override buildPage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <OnBoardingPage route={this} />
-      </Suspense>
-    );
+    return <OnBoardingPage route={this} />;
   }
 }

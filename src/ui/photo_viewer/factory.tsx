@@ -1,7 +1,8 @@
-import { type ReactNode, Suspense, lazy, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { reportError } from '../../lib/rdx/errors';
 import { screenVisibility } from '../../lib/rdx/presenter';
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import { PageRoute } from '../../platform/navigator';
 import { useAppServices } from '../app/services_context';
 import { applyStatusBarStyle } from '../app/status_bar';
@@ -14,7 +15,7 @@ import { createRouter } from './router';
 import { useLightStatusBar } from './status_bar_hook';
 
 // The screen's view loads when it is first opened.
-const PhotoViewerWidget = lazy(() => import('./widget'));
+const PhotoViewerWidget = lazyView(() => import('./widget'));
 
 export interface PhotoViewerScreen {
   readonly presenter: PhotoViewerPresenter;
@@ -48,13 +49,7 @@ function PhotoViewerPage({ route }: { readonly route: PhotoViewerRoute }): React
     presenter.getViewModel,
   );
   return (
-    <Suspense fallback={null}>
-      <PhotoViewerWidget
-        viewModel={viewModel}
-        dispatch={presenter.dispatch}
-        initialPage={screen.initialPage}
-      />
-    </Suspense>
+    <PhotoViewerWidget viewModel={viewModel} dispatch={presenter.dispatch} initialPage={screen.initialPage} />
   );
 }
 

@@ -1,6 +1,7 @@
-import { type ReactNode, Suspense, lazy, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { screenVisibility } from '../../lib/rdx/presenter';
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { ResultProfile } from '../../model/result_profile';
 import type { UserContent } from '../../model/user_content';
 import { PageRoute, type RouteTransition } from '../../platform/navigator';
@@ -13,7 +14,7 @@ import { type ProfilePresenter, createPresenter } from './presenter';
 import { createRouter } from './router';
 
 // The screen's view loads when it is first opened.
-const ProfileWidget = lazy(() => import('./widget'));
+export const ProfileWidget = lazyView(() => import('./widget'));
 
 export interface ProfileScreen {
   readonly presenter: ProfilePresenter;
@@ -39,11 +40,7 @@ function ProfilePage({ route }: { readonly route: ProfileRoute }): ReactNode {
     presenter.getViewModel,
     presenter.getViewModel,
   );
-  return (
-    <Suspense fallback={null}>
-      <ProfileWidget viewModel={viewModel} dispatch={presenter.dispatch} />
-    </Suspense>
-  );
+  return <ProfileWidget viewModel={viewModel} dispatch={presenter.dispatch} />;
 }
 
 /** Another user's full profile; answers its opener with what the user decided. */

@@ -1,10 +1,9 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { UserContent } from '../../model/user_content';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const ProfilePreviewPage = lazy(() => import('./page'));
+export const ProfilePreviewPage = lazyView(() => import('./page'));
 
 /** The own profile as others see it; closes with the updated own profile. */
 export class ProfilePreviewRoute extends PageRoute<UserContent> {
@@ -12,10 +11,6 @@ export class ProfilePreviewRoute extends PageRoute<UserContent> {
     /** The own profile. */
     readonly userContent: UserContent,
   ) {
-    super(() => (
-      <Suspense fallback={null}>
-        <ProfilePreviewPage route={this} routeClass={ProfilePreviewRoute} />
-      </Suspense>
-    ));
+    super(() => <ProfilePreviewPage route={this} routeClass={ProfilePreviewRoute} />);
   }
 }

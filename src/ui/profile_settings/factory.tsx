@@ -1,10 +1,9 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { UserContent } from '../../model/user_content';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const ProfileSettingsPage = lazy(() => import('./page'));
+export const ProfileSettingsPage = lazyView(() => import('./page'));
 
 /** Own-profile editing; closes with the saved profile, or nothing when left without saving. */
 export class ProfileSettingsRoute extends PageRoute<UserContent> {
@@ -12,10 +11,6 @@ export class ProfileSettingsRoute extends PageRoute<UserContent> {
     /** The own profile. */
     readonly userContent: UserContent,
   ) {
-    super(() => (
-      <Suspense fallback={null}>
-        <ProfileSettingsPage route={this} routeClass={ProfileSettingsRoute} />
-      </Suspense>
-    ));
+    super(() => <ProfileSettingsPage route={this} routeClass={ProfileSettingsRoute} />);
   }
 }

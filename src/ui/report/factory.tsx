@@ -1,10 +1,9 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { UserContent } from '../../model/user_content';
 import { ModalBottomSheetRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const ReportPage = lazy(() => import('./page'));
+const ReportPage = lazyView(() => import('./page'));
 
 /** The complaint about a user; true once the complaint was sent and its thanks closed. */
 export class ReportRoute extends ModalBottomSheetRoute<boolean> {
@@ -12,10 +11,6 @@ export class ReportRoute extends ModalBottomSheetRoute<boolean> {
     /** The reported person. */
     readonly userContent: UserContent,
   ) {
-    super(() => (
-      <Suspense fallback={null}>
-        <ReportPage route={this} />
-      </Suspense>
-    ));
+    super(() => <ReportPage route={this} />);
   }
 }

@@ -1,5 +1,4 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { ImageCropper } from '../../platform/image_cropper';
 import type { ImagePickerLayer } from '../../platform/image_picker';
 import { ModalBottomSheetRoute } from '../../platform/navigator';
@@ -7,7 +6,7 @@ import type { PickerMode } from './picker_mode';
 import type { ResultPickImage } from './result_pick_image';
 
 // The screen's code loads when it is first opened.
-const SourceImagePickerPage = lazy(() => import('./page'));
+const SourceImagePickerPage = lazyView(() => import('./page'));
 
 /** Chooses where a photo comes from; closes with the picked (and, when asked, cropped) photo or a delete request. */
 export class SourceImagePickerRoute extends ModalBottomSheetRoute<ResultPickImage> {
@@ -20,10 +19,6 @@ export class SourceImagePickerRoute extends ModalBottomSheetRoute<ResultPickImag
     readonly picker: ImagePickerLayer | null = null,
     readonly cropper: ImageCropper | null = null,
   ) {
-    super(() => (
-      <Suspense fallback={null}>
-        <SourceImagePickerPage route={this} routeClass={SourceImagePickerRoute} />
-      </Suspense>
-    ));
+    super(() => <SourceImagePickerPage route={this} routeClass={SourceImagePickerRoute} />);
   }
 }

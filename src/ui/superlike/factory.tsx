@@ -1,10 +1,9 @@
-import { Suspense, lazy } from 'react';
-
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { UserContent } from '../../model/user_content';
 import { ModalBottomSheetRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const SuperlikePage = lazy(() => import('./page'));
+export const SuperlikePage = lazyView(() => import('./page'));
 
 /** Sends a superlike with a message; closes with the new matches the superlike returned. */
 export class SuperlikeRoute extends ModalBottomSheetRoute<readonly UserContent[]> {
@@ -12,10 +11,6 @@ export class SuperlikeRoute extends ModalBottomSheetRoute<readonly UserContent[]
     readonly fromCards: boolean | null,
     readonly userContent: UserContent,
   ) {
-    super(() => (
-      <Suspense fallback={null}>
-        <SuperlikePage route={this} />
-      </Suspense>
-    ));
+    super(() => <SuperlikePage route={this} />);
   }
 }

@@ -1,9 +1,10 @@
-import { type ReactNode, createContext, useContext, useSyncExternalStore } from 'react';
+import { type ReactNode, createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 
 import type { NavigatorObserver } from '../../lib/rdx/navigator_types';
 import { type RouteClass, type RoutedBy, screenVisibility } from '../../lib/rdx/presenter';
 import { StateStore } from '../../lib/rdx/state_store';
 import type { RxChangeTab } from '../../lib/tab_changer/rx_change_tab';
+import { fetchAhead } from '../../lib/ui_helpers/fetch_ahead';
 import type { AppState } from '../../model/state/app_state';
 import type { User } from '../../model/user';
 import type { NavRoute } from '../../platform/navigator';
@@ -11,6 +12,7 @@ import { useAppServices } from '../app/services_context';
 import { createInteractor } from './interactor';
 import { Action, Model } from './model';
 import type { NavigatorsStates } from './navigators_states';
+import { screensNextToTabs } from './next_screens';
 import { createPresenter } from './presenter';
 import { createRouter } from './router';
 import { ChatRouter } from './routers/chat_router/chat_router';
@@ -124,6 +126,7 @@ export function TabsPage({ route }: { readonly route: TabsScreenOwner }): ReactN
     presenter.getViewModel,
     presenter.getViewModel,
   );
+  useEffect(() => fetchAhead(screensNextToTabs), []);
   return (
     <TabRoutersContext.Provider value={screen.routers}>
       <TabsWidget viewModel={viewModel} dispatch={presenter.dispatch} screen={screen} roots={roots} />

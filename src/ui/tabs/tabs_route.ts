@@ -1,10 +1,11 @@
-import { type ReactNode, Suspense, createElement, lazy } from 'react';
+import { type ReactNode, createElement } from 'react';
 
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
 import { routeScoped } from '../router/route_scope';
 import type * as TabsModuleExports from './factory';
-import type { TabsScreen, TabsServices } from './factory';
+import type { TabsScreen, TabsScreenOwner, TabsServices } from './factory';
 import { NavigatorsStates } from './navigators_states';
 
 let sharedNavStates: NavigatorsStates | null = null;
@@ -12,23 +13,19 @@ let sharedNavStates: NavigatorsStates | null = null;
 // The signed-in screens load apart from the first screen; a tabs route starts the load when it is made.
 type TabsModule = typeof TabsModuleExports;
 let tabsModule: TabsModule | null = null;
-let loading: Promise<TabsModule> | null = null;
-const loadTabs = (): Promise<TabsModule> =>
-  (loading ??= import('./factory').then(
-    (m) => (tabsModule = m),
-    (e: unknown) => {
-      // A failed fetch is tried again by the next route, not remembered.
-      loading = null;
-      throw e;
-    },
-  ));
-const TabsPage = lazy(() => loadTabs().then((m) => ({ default: m.TabsPage })));
+const TabsPage = lazyView<{ readonly route: TabsScreenOwner }>(() =>
+  import('./factory').then((m) => {
+    tabsModule = m;
+    return { default: m.TabsPage };
+  }),
+);
+const ignore = (): void => {};
 
 /** The main tabs: four tab navigators under one bottom bar. */
 export class TabsRoute extends PageRoute<void> {
   /** Loads the tabs screen's code; a route made later draws at once. */
   static load(): Promise<unknown> {
-    return loadTabs();
+    return TabsPage.load();
   }
 
   /** The four tab navigators' keys, shared by every tabs screen for the life of the app. */
@@ -41,11 +38,12 @@ export class TabsRoute extends PageRoute<void> {
     readonly showTutorial: boolean,
   ) {
     super(() => null);
-    void loadTabs();
+    // A failure here is met again, and shown, when the page is built.
+    TabsPage.load().catch(ignore);
   }
 
   override buildPage(): ReactNode {
-    return createElement(Suspense, { fallback: null }, createElement(TabsPage, { route: this }));
+    return createElement(TabsPage, { route: this });
   }
 
   /** The screen's presenter and routers, made on the first build and kept with the route. */

@@ -1,22 +1,21 @@
-import { type ReactNode, Suspense, lazy } from 'react';
+import type { ReactNode } from 'react';
 
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import { TransparentRoute } from '../../platform/navigator';
 import { defaultUrlLauncher } from '../../platform/url_launcher';
 import { useAppServices } from '../app/services_context';
 
 // The screen's code loads when it is first opened.
-const UpdateRequiredWidget = lazy(() => import('./widget'));
+const UpdateRequiredWidget = lazyView(() => import('./widget'));
 
 function UpdateRequiredPage(): ReactNode {
   const services = useAppServices();
   return (
-    <Suspense fallback={null}>
-      <UpdateRequiredWidget
-        config={services.config}
-        platform={services.platform.name}
-        launcher={defaultUrlLauncher()}
-      />
-    </Suspense>
+    <UpdateRequiredWidget
+      config={services.config}
+      platform={services.platform.name}
+      launcher={defaultUrlLauncher()}
+    />
   );
 }
 

@@ -1,11 +1,12 @@
-import { type ReactNode, Suspense, lazy } from 'react';
+import type { ReactNode } from 'react';
 
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
 import { brivoImagePath } from '../../res/brivo_images';
 
 // The screen's code loads when it is first opened.
-const WelcomePage = lazy(() => import('./page'));
+const WelcomePage = lazyView(() => import('./page'));
 
 /** The profile-completion form of a new user. */
 export class WelcomeRoute extends PageRoute<void> {
@@ -16,10 +17,6 @@ export class WelcomeRoute extends PageRoute<void> {
   override buildPage(): ReactNode {
     // The header's greeting picture, fetched ahead of the page.
     if (typeof Image !== 'undefined') new Image().src = brivoImagePath('icHi');
-    return (
-      <Suspense fallback={null}>
-        <WelcomePage route={this} />
-      </Suspense>
-    );
+    return <WelcomePage route={this} />;
   }
 }

@@ -1,10 +1,11 @@
-import { type ReactNode, Suspense, lazy } from 'react';
+import type { ReactNode } from 'react';
 
+import { lazyView } from '../../lib/ui_helpers/lazy_view';
 import type { User } from '../../model/user';
 import { PageRoute } from '../../platform/navigator';
 
 // The screen's code loads when it is first opened.
-const WelcomeAvatarPage = lazy(() => import('./page'));
+const WelcomeAvatarPage = lazyView(() => import('./page'));
 
 /** The first-photo step. */
 export class WelcomeAvatarRoute extends PageRoute<void> {
@@ -17,10 +18,6 @@ export class WelcomeAvatarRoute extends PageRoute<void> {
   }
 
   override buildPage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <WelcomeAvatarPage route={this} />
-      </Suspense>
-    );
+    return <WelcomeAvatarPage route={this} />;
   }
 }
