@@ -113,8 +113,8 @@ describe('screens whose code loads apart', () => {
       await expect.poll(() => refreshButton(page).isVisible()).toBe(true);
       expect(await chatScreen(page).count()).toBe(0);
 
-      // Back leaves it; the tabs go on working.
-      await page.goBack();
+      // Its back arrow leaves it (a phone may have no system back); the tabs go on working.
+      await fingers.tapOn(page.getByRole('button', { name: 'Назад' }));
       await expect.poll(() => noNetwork(page).count()).toBe(0);
       await fingers.tapOn(tabButton(page, 'Настройки'));
       await page.locator('[data-screen="settings"]').waitFor();

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 
+import { RouteBackButton } from '../../platform/navigator';
 import { brivoImagePath } from '../../res/brivo_images';
 
 /** Code that stays once it has arrived; a failed attempt is forgotten, so the next one fetches again. */
@@ -116,7 +117,12 @@ export function lazyView<P extends object>(
     if (component !== null) return createElement(component, props);
     const page = noNetworkPage.current;
     if (failed === null || page === null) return null;
-    return page(retry, { isLoading: failed !== attempt });
+    return (
+      <>
+        {page(retry, { isLoading: failed !== attempt })}
+        <RouteBackButton />
+      </>
+    );
   }
 
   return Object.assign(LazyViewPage, { load: () => view.load() });

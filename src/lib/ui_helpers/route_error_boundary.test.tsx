@@ -53,7 +53,7 @@ describe('a render error inside a route', () => {
     ['the root navigator', 'root'],
     ['a tab’s navigator', 'inner'],
   ] as const)(
-    'pushed on %s, stays in its route: reported once as the top reports it; the rest and back go on',
+    'pushed on %s, stays in its route: reported once as the top reports it; its back arrow and the rest go on',
     async (_where, which) => {
       const app = mountApp();
       const failing = new PageRoute(() => <Broken />);
@@ -67,8 +67,10 @@ describe('a render error inside a route', () => {
         context: 'uncaught render error',
       });
 
-      act(() => app[which]().pop());
+      // The failed page keeps a way back, where a phone may have no system back.
+      fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
       await expect(left).resolves.toBeNull();
+      expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
       fireEvent.click(screen.getByText('bar 0'));
       fireEvent.click(screen.getByText('tab 0'));
       expect(screen.getByText('bar 1')).toBeTruthy();
@@ -76,4 +78,20 @@ describe('a render error inside a route', () => {
       expect(app.onError).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+it('a first page that fails to draw shows no back arrow: there is nothing under it', () => {
+  const onError = vi.fn();
+  render(
+    <FrameworkErrorBoundary onError={onError}>
+      <Navigator
+        navKey={new NavigatorKey()}
+        initialRoute={new PageRoute(() => <Broken />)}
+        platform="web"
+        reducedMotion={() => true}
+      />
+    </FrameworkErrorBoundary>,
+  );
+  expect(onError).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
 });

@@ -12,7 +12,13 @@ export const RenderErrorReportContext = createContext<(details: FrameworkErrorDe
  * One route's page: a view that throws takes down this page only, so the tabs, the other routes and back
  * go on working. The error is reported as the top of the tree reports it.
  */
-export class RouteErrorBoundary extends Component<{ readonly children?: ReactNode }, { failed: boolean }> {
+export class RouteErrorBoundary extends Component<
+  {
+    readonly children?: ReactNode;
+    /** Shown in the page's place once it failed. */ readonly fallback?: ReactNode;
+  },
+  { failed: boolean }
+> {
   static override contextType = RenderErrorReportContext;
   declare context: ContextType<typeof RenderErrorReportContext>;
   override state = { failed: false };
@@ -26,6 +32,6 @@ export class RouteErrorBoundary extends Component<{ readonly children?: ReactNod
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }

@@ -8,6 +8,7 @@ export { BackDispatcher, startSystemBack } from './back_dispatcher';
 export {
   Navigator,
   type NavigatorProps,
+  RouteBackButton,
   currentPlatform,
   useNavigator,
   useRoute,

@@ -34,6 +34,7 @@ const RouteContext = createContext<RouteScope | null>(null);
 
 const NO_OBSERVERS: readonly NavigatorObserver[] = [];
 const BARRIER_LABEL = 'Закрыть';
+const BACK_LABEL = 'Назад';
 // A sheet closes when let go after a drag of this share of its height, or flung down this fast (px/ms).
 const SHEET_CLOSE_FRACTION = 0.4;
 const SHEET_FLING_VELOCITY = 0.5;
@@ -125,6 +126,38 @@ export function useWillPop(handler: WillPopHandler): void {
   useEffect(() => route.addWillPopHandler(() => latest.current()), [route]);
 }
 
+/**
+ * A back chevron at the top left for a page whose own view could not be shown (its code failed to load,
+ * or it failed to draw), so that a page pushed over others never strands the user where no system back
+ * exists. Nothing on a sheet (its barrier closes it) or on a navigator's first page.
+ */
+export function RouteBackButton(): ReactNode {
+  const scope = useContext(RouteContext);
+  if (scope === null) return null;
+  const { route, navigator } = scope;
+  if (route.transition === 'sheet' || navigator.routes[0] === route) return null;
+  return (
+    <button
+      type="button"
+      className="nav-route-back"
+      aria-label={BACK_LABEL}
+      data-action="back"
+      onClick={() => void navigator.maybePopRoute(route)}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M15 4.5 L7.5 12 L15 19.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
 function useScope(hook: string): RouteScope {
   const scope = useContext(RouteContext);
   if (scope === null) throw new Error(`${hook} must be used inside a navigator page`);
@@ -178,7 +211,7 @@ const RoutePage = memo(function RoutePage({
 }): ReactNode {
   return (
     <div className={className}>
-      <RouteErrorBoundary>{route.buildPage()}</RouteErrorBoundary>
+      <RouteErrorBoundary fallback={<RouteBackButton />}>{route.buildPage()}</RouteErrorBoundary>
     </div>
   );
 });
