@@ -317,8 +317,11 @@ export function createReducers(env: ReducerEnv): Reducers {
         return [Model.copy(model, { foreground: product.result }), effects];
       }
       case 'ProductReconnected':
-        // Before the first page there is nothing to catch up on: that page is the newest anyway.
-        if (model.firstStart) return [model, effects];
+        // No first page yet (it failed while the connection was down): ask for it now, once.
+        if (model.firstStart) {
+          if (effects.some((e) => e.kind === 'EffectGetMessages')) return [model, effects];
+          return [model, withEffects(effects, Effect.getMessages(chat.id, null))];
+        }
         return [model, withEffects(effects, Effect.catchUp(chat.id))];
       case 'ProductResultCatchUp':
         return resultCatchUp(model, effects, product);
