@@ -211,6 +211,12 @@ describe('conversation: live messages and marks', () => {
 });
 
 describe('conversation: sending', () => {
+  it('a send with nothing typed (a second tap before the view caught up) posts nothing', () => {
+    const [m1, e1] = actionReduce(Action.sendPressed, model({ input: 'Привет' }), []);
+    expect(actionReduce(Action.sendPressed, m1, e1)).toEqual([m1, e1]);
+    expect(e1).toHaveLength(1);
+  });
+
   it('send appends a local message and clears the input; the server copy takes its place by the server time', () => {
     reset();
     const held = [msg('a', 100, 2, 'read'), msg('b', NOW + 50, 2, 'read')];

@@ -134,6 +134,8 @@ export function createReducers(env: ReducerEnv): Reducers {
       case 'ActionTextInput':
         return [Model.copy(model, { input: action.input }), effects];
       case 'ActionSendPressed': {
+        // A second tap handled before the view has caught up finds the text already sent.
+        if (model.input === '') return [model, effects];
         const local = localMessage(model, model.input);
         return [
           Model.copy(model, { messages: [...model.messages, local], input: '' }),
