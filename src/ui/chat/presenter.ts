@@ -319,7 +319,7 @@ export function createReducers(env: ReducerEnv): Reducers {
         return [Model.copy(model, { foreground: product.result }), effects];
       }
       case 'ProductReconnected':
-        // No first page yet (it failed while the connection was down): ask for it now, once.
+        // No first page yet (it failed while the connection was down): ask for it, unless it is on its way.
         if (model.firstStart) {
           if (effects.some((e) => e.kind === 'EffectGetMessages')) return [model, effects];
           return [model, withEffects(effects, Effect.getMessages(chat.id, null))];
