@@ -216,6 +216,25 @@ describe('fault injection', () => {
     expect(service.faults.list()[0]?.hits).toBe(2);
   });
 
+  it('gives a planted answer late when told, over HTTP too', async () => {
+    const planted = await fetch(`${service.url}/__test/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/v2/users/me', afterMs: 300, answer: { kind: 'http', status: 500 } }),
+    });
+    expect(planted.status).toBe(200);
+    const order: string[] = [];
+    const late = fetch(`${service.url}/api/v2/users/me`, { headers: authed() }).then((res) => {
+      order.push(`late ${res.status}`);
+    });
+    while (service.requests.matching('GET', '/api/v2/users/me').length === 0) {
+      await new Promise((r) => setImmediate(r));
+    }
+    await getJson('/users/me');
+    order.push('next 200');
+    await late;
+    expect(order).toEqual(['next 200', 'late 500']);
+  });
+
   it('keeps a request hanging until the client gives up', async () => {
     service.faults.add({ path: '/api/v2/search', answer: { kind: 'hang' } });
     const abort = new AbortController();

@@ -227,6 +227,8 @@ export async function startDatingService(options: DatingServiceOptions = {}): Pr
       body: bodySummary(headers['content-type'] ?? '', body),
     });
     const fault = faults.take(method, path);
+    const late = fault?.plan.afterMs ?? 0;
+    if (late > 0) await new Promise((ok) => setTimeout(ok, late));
     if (fault?.plan.answer.kind === 'delay') {
       await new Promise((ok) => setTimeout(ok, (fault.plan.answer as { ms: number }).ms));
     } else if (fault) {

@@ -28,6 +28,8 @@ export interface FaultPlan {
   /** "once" (the default), "always", or a number of times. */
   times?: 'once' | 'always' | number;
   answer: FaultAnswer;
+  /** The planted answer comes this many milliseconds after the request (a held request that then fails). */
+  afterMs?: number;
 }
 
 export interface Fault {

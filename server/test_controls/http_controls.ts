@@ -1,7 +1,7 @@
 // "/__test/...": the test controls over HTTP, for browser tests that cannot reach the service object.
 //   GET    /__test/requests[?method=&path=]  the request log          DELETE /__test/requests  clears it
 //   GET    /__test/faults                    planted faults           DELETE /__test/faults    clears them
-//   POST   /__test/faults  {method?, path, times?, answer}           DELETE /__test/faults/<id>
+//   POST   /__test/faults  {method?, path, times?, answer, afterMs?}  DELETE /__test/faults/<id>
 //   POST   /__test/reset                     seeded data, no faults, empty log
 //   GET    /__test/demo                      {token, user_id, msisdn} of the demo account
 //   PUT    /__test/sso     {autoApprove?, next?, minVersion?}  see sso_controls.ts
@@ -39,8 +39,12 @@ function faultPlanOf(body: unknown): FaultPlan | string {
   if (answer.kind === 'delay' && !(Number.isSafeInteger(answer.ms) && Number(answer.ms) >= 0)) {
     return '"answer.ms" must be a non-negative integer';
   }
+  if (b.afterMs !== undefined && !(Number.isSafeInteger(b.afterMs) && Number(b.afterMs) >= 0)) {
+    return '"afterMs" must be a non-negative integer';
+  }
   const plan: FaultPlan = { path: b.path, answer: answer as unknown as FaultAnswer };
   if (typeof b.method === 'string') plan.method = b.method;
+  if (b.afterMs !== undefined) plan.afterMs = Number(b.afterMs);
   if (times !== undefined) plan.times = times as FaultPlan['times'];
   return plan;
 }

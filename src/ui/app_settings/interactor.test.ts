@@ -125,6 +125,18 @@ describe('requestChangeSettings', () => {
     expect(AppStateExt.userOrNull(store.state)).toEqual(user);
   });
 
+  it('a change left before its answer still writes the store when the answer comes', async () => {
+    const store = storeWith(demoUser());
+    const settings = demoPushSettings({ newMatchOrNull: false });
+    const reply = new Subject<Either<ApiException, void>>();
+    const interactor = createInteractor(store, repo({ requestPutPushSettings: () => reply }));
+    interactor.requestChangeSettings(settings).subscribe().unsubscribe();
+    reply.next(Either.right(undefined));
+    reply.complete();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(AppStateExt.userOrNull(store.state)?.pushSettings).toEqual(settings);
+  });
+
   it('a request the repository silenced yields nothing', () => {
     const store = storeWith(demoUser());
     const interactor = createInteractor(store, repo({ requestPutPushSettings: () => NEVER }));

@@ -1,5 +1,6 @@
 import { type Observable, concatMap, filter, map, of, take } from 'rxjs';
 
+import { runToEnd } from '../../lib/ui_helpers/sent_save';
 import { copyWith, equals } from '../../lib/value/value';
 import type { ApiException } from '../../model/api_exception';
 import type { Either } from '../../model/either';
@@ -40,18 +41,20 @@ export function createInteractor(store: WaitableStore<AppState>, repo: AppSettin
   return {
     listenUser: signedIn,
     requestChangeSettings: (settings) =>
-      repo.requestPutPushSettings(settings).pipe(
-        concatMap((either) =>
-          either.kind === 'left'
-            ? of(false)
-            : writeAndWait(
-                store,
-                (state) => updateUser(state, (user) => copyWith<User>(user, { pushSettings: settings })),
-                (state) => {
-                  const user = AppStateExt.userOrNull(state);
-                  return user === null || equals(user.pushSettings, settings);
-                },
-              ).pipe(map(() => true)),
+      runToEnd(
+        repo.requestPutPushSettings(settings).pipe(
+          concatMap((either) =>
+            either.kind === 'left'
+              ? of(false)
+              : writeAndWait(
+                  store,
+                  (state) => updateUser(state, (user) => copyWith<User>(user, { pushSettings: settings })),
+                  (state) => {
+                    const user = AppStateExt.userOrNull(state);
+                    return user === null || equals(user.pushSettings, settings);
+                  },
+                ).pipe(map(() => true)),
+          ),
         ),
       ),
     requestDeleteAccount: () => repo.deleteUsersMe().pipe(take(1)),

@@ -101,6 +101,22 @@ describe('app settings products', () => {
       effectsAfter: [Effect.listenUser, Effect.showFlushbar],
     },
     {
+      name: 'a failed change with a flip meanwhile: only its flip goes back, the other is sent next',
+      before: Model.copy(base, { pendingOrNull: matchOffMessageOn }),
+      effects: [Effect.listenUser, Effect.requestChangeSettings(matchOff)],
+      product: Product.resultChangeSettings(matchOff, false),
+      after: Model.copy(base, { pendingOrNull: messageOn }),
+      effectsAfter: [Effect.listenUser, Effect.requestChangeSettings(messageOn), Effect.showFlushbar],
+    },
+    {
+      name: 'a failed change whose switch was flipped back meanwhile: nothing left to send',
+      before: Model.copy(base, { pendingOrNull: stored }),
+      effects: [Effect.requestChangeSettings(matchOff)],
+      product: Product.resultChangeSettings(matchOff, false),
+      after: base,
+      effectsAfter: [Effect.showFlushbar],
+    },
+    {
       name: 'the sign-out sheet closed without an answer changes nothing',
       effects: [Effect.routeLogoutDialog],
       product: Product.resultLogoutDialog(null),

@@ -3,7 +3,7 @@ import { type Observable, map } from 'rxjs';
 import { withEffects } from '../../lib/rdx/effect_runtime';
 import { Presenter, type Reduction } from '../../lib/rdx/presenter';
 import { assertNever, copyWith, equals } from '../../lib/value/value';
-import type { PushSettings } from '../../model/push_settings';
+import { PUSH_SETTINGS_KEYS, type PushSettings } from '../../model/push_settings';
 import type { Interactor } from './interactor';
 import { type Action, Effect, Model, Product, ViewModel } from './model';
 import type { Router } from './router';
@@ -26,6 +26,22 @@ export function modelToViewModel(model: Model): ViewModel {
 
 const without = (effects: readonly Effect[], gone: Effect) => effects.filter((e) => !equals(e, gone));
 const changeRunning = (effects: readonly Effect[]) => effects.some((e) => e.kind === 'requestChangeSettings');
+
+/**
+ * The latest choice with every switch that the failed record changed back at its stored value; null when
+ * nothing is left that differs from the stored record.
+ */
+function withoutFailedFlips(
+  latest: PushSettings | null,
+  failed: PushSettings,
+  stored: PushSettings,
+): PushSettings | null {
+  if (latest === null) return null;
+  const reverted: Partial<Record<keyof PushSettings, boolean | null>> = {};
+  for (const [key] of PUSH_SETTINGS_KEYS) if (failed[key] !== stored[key]) reverted[key] = stored[key];
+  const next = copyWith<PushSettings>(latest, reverted);
+  return equals(next, stored) ? null : next;
+}
 
 // One change request at a time: a flip while one runs is sent, with the latest record, once it answers.
 function flip(model: Model, effects: readonly Effect[], key: 'newMatchOrNull' | 'newMessageOrNull') {
@@ -69,8 +85,15 @@ export function productReduce(
     case 'resultChangeSettings': {
       const rest = without(effects, Effect.requestChangeSettings(product.settings));
       if (!product.saved) {
-        // Back to the stored record at once; a flip made meanwhile goes with it.
-        return [Model.copy(model, { pendingOrNull: null }), withEffects(rest, Effect.showFlushbar)];
+        // Only the flips this request carried go back; one made meanwhile is still the user's and goes next.
+        const kept = withoutFailedFlips(model.pendingOrNull, product.settings, model.user.pushSettings);
+        if (kept === null) {
+          return [Model.copy(model, { pendingOrNull: null }), withEffects(rest, Effect.showFlushbar)];
+        }
+        return [
+          Model.copy(model, { pendingOrNull: kept }),
+          withEffects(rest, Effect.requestChangeSettings(kept), Effect.showFlushbar),
+        ];
       }
       const pending = model.pendingOrNull;
       if (pending === null || equals(pending, product.settings)) {

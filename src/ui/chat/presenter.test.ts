@@ -211,6 +211,12 @@ describe('conversation: live messages and marks', () => {
 });
 
 describe('conversation: sending', () => {
+  it('a send with nothing typed (a second tap before the view caught up) posts nothing', () => {
+    const [m1, e1] = actionReduce(Action.sendPressed, model({ input: 'Привет' }), []);
+    expect(actionReduce(Action.sendPressed, m1, e1)).toEqual([m1, e1]);
+    expect(e1).toHaveLength(1);
+  });
+
   it('send appends a local message and clears the input; the server copy takes its place by the server time', () => {
     reset();
     const held = [msg('a', 100, 2, 'read'), msg('b', NOW + 50, 2, 'read')];
@@ -342,10 +348,46 @@ describe('conversation: leaving and catching up', () => {
     expect(productReduce(product, base, [running])[1]).toEqual(after);
   });
 
+  it.each<{ name: string; before: Model; effects: Effect[]; after: Effect[] }>([
+    {
+      name: 'the first page failed: the reconnect asks for it, as a first page',
+      before: model({ isLoading: false }),
+      effects: [Effect.listenReconnect],
+      after: [Effect.listenReconnect, Effect.getMessages('10', null)],
+    },
+    {
+      name: 'the first page still on its way: nothing more is asked',
+      before: base,
+      effects: [Effect.getMessages('10', null)],
+      after: [Effect.getMessages('10', null)],
+    },
+    {
+      name: 'a page held: the newest page is caught up',
+      before: model({ firstStart: false, isLoading: false }),
+      effects: [],
+      after: [Effect.catchUp('10')],
+    },
+  ])('reconnected, $name', ({ before, effects, after }) => {
+    expect(productReduce(Product.reconnected, before, effects)).toEqual([before, after]);
+  });
+
+  it('a first page failed, then the reconnect: the page fills the chat, with its mark and one read mark', () => {
+    const [failed, e0] = productReduce(failedPage, base, [Effect.getMessages('10', null)]);
+    expect([failed.isLoading, failed.firstStart, e0]).toEqual([false, true, []]);
+    const [, e1] = productReduce(Product.reconnected, failed, e0);
+    expect(e1).toEqual([Effect.getMessages('10', null)]);
+    const [filled, e2] = productReduce(page([msg('a', 1, 1), msg('b', 2, 2)]), failed, e1);
+    expect([statesOf(filled), filled.newMessageIdOrNull, filled.firstStart]).toEqual([
+      ['a:delivered', 'b:read'],
+      'b',
+      false,
+    ]);
+    expect(e2).toEqual([Effect.sendRead(chat)]);
+  });
+
   it('a reconnect fetches the newest page; it merges by id and shows what arrived once, by time', () => {
     const held = [msg('a', 100, 2, 'read'), msg('b', 200, 1, 'delivered'), msg('uuid-1', NOW, 1, 'sending')];
     const m0 = model({ firstStart: false, messages: held });
-    expect(productReduce(Product.reconnected, base, [])[1]).toEqual([]);
     const [, e] = productReduce(Product.reconnected, m0, []);
     expect(e).toEqual([Effect.catchUp('10')]);
     const newest = [

@@ -134,6 +134,8 @@ export function createReducers(env: ReducerEnv): Reducers {
       case 'ActionTextInput':
         return [Model.copy(model, { input: action.input }), effects];
       case 'ActionSendPressed': {
+        // A second tap handled before the view has caught up finds the text already sent.
+        if (model.input === '') return [model, effects];
         const local = localMessage(model, model.input);
         return [
           Model.copy(model, { messages: [...model.messages, local], input: '' }),
@@ -317,8 +319,11 @@ export function createReducers(env: ReducerEnv): Reducers {
         return [Model.copy(model, { foreground: product.result }), effects];
       }
       case 'ProductReconnected':
-        // Before the first page there is nothing to catch up on: that page is the newest anyway.
-        if (model.firstStart) return [model, effects];
+        // No first page yet (it failed while the connection was down): ask for it, unless it is on its way.
+        if (model.firstStart) {
+          if (effects.some((e) => e.kind === 'EffectGetMessages')) return [model, effects];
+          return [model, withEffects(effects, Effect.getMessages(chat.id, null))];
+        }
         return [model, withEffects(effects, Effect.catchUp(chat.id))];
       case 'ProductResultCatchUp':
         return resultCatchUp(model, effects, product);

@@ -146,6 +146,23 @@ describe('chat list view', () => {
     expect(container.querySelector('[data-widget="refresh-wrapper"]') !== null).toBe(shown === 'error');
   });
 
+  it.each<[string, ReadonlyMap<string, number> | null, string | null]>([
+    ['no chats info yet', null, null],
+    ['chats info without the chat', new Map([['c2', 3]]), null],
+    ['chats info with 0 for the chat', new Map([['c1', 0]]), null],
+    ['chats info with 2 for the chat', new Map([['c1', 2]]), '+2'],
+  ])('the badge comes from the chats info only, never the fetched count: %s', (_, unReadOrNull, badge) => {
+    const fetched = copyWith<Chat>(chatN(1), { unreadCount: 5 });
+    const { container } = renderWithStrings(
+      <ChatListWidget
+        viewModel={vm({ isLoading: false, chatsOrNull: [fetched], unReadOrNull })}
+        dispatch={() => {}}
+      />,
+    );
+    const row = container.querySelector('[data-chat-row="c1"]')!;
+    expect(row.querySelector('[data-field="badge"]')?.textContent ?? null).toBe(badge);
+  });
+
   it('the empty state button finds new people; the last row in view asks for more, never while rendering', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const dispatch = vi.fn();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
+import { copyWith } from '../../lib/value/value';
 import { ApiException, UnknownReason } from '../../model/api_exception';
 import type { Chat } from '../../model/chat';
 import { Either } from '../../model/either';
@@ -231,6 +232,20 @@ describe('chat list pages', () => {
 describe('chat list chats info and results', () => {
   const info = (last: [string, ReturnType<typeof message>][], unread: [string, number][]) =>
     ChatsInfo({ lastMessage: new Map(last), unreadCount: new Map(unread) });
+
+  it.each<[string, ReadonlyMap<string, number> | null]>([
+    ['no chats info yet', null],
+    ['chats info for other chats', new Map([['c9', 1]])],
+  ])("a page's own unread counts never reach the unread map: %s", (_, unReadOrNull) => {
+    const fetched = chats(1, 2).map((c) => copyWith<Chat>(c, { unreadCount: 4 }));
+    for (const product of [
+      Product.resultGetChats(page(fetched)),
+      Product.getChatsPagination(page(fetched)),
+    ]) {
+      const [m] = productReduce(product, model({ unReadOrNull }), []);
+      expect([ids(m), m.unReadOrNull]).toEqual([['c1', 'c2'], unReadOrNull]);
+    }
+  });
 
   it('before the first page only the unread map is set', () => {
     const [m] = productReduce(

@@ -167,7 +167,8 @@ export type Product =
     >
   | Case<'resultSwipe'>
   | Case<'resultBack'>
-  | Case<'resultRouteNewMatch'>
+  /** The match and delay of the sheet that closed: another match waiting to open keeps its effect. */
+  | Case<'resultRouteNewMatch', { readonly match: UserContent; readonly delay: boolean | null }>
   | Case<'resultSuperLike', { readonly result: readonly UserContent[] | null }>
   | Case<'resultSettings'>
   | Case<'resultShowFlushbar'>
@@ -186,7 +187,8 @@ export const Product = {
     P('resultRate')({ match, result }),
   resultSwipe: P('resultSwipe')({}),
   resultBack: P('resultBack')({}),
-  resultRouteNewMatch: P('resultRouteNewMatch')({}),
+  resultRouteNewMatch: (match: UserContent, delay: boolean | null): Product =>
+    P('resultRouteNewMatch')({ match, delay }),
   resultSuperLike: (result: readonly UserContent[] | null): Product => P('resultSuperLike')({ result }),
   resultSettings: P('resultSettings')({}),
   resultShowFlushbar: P('resultShowFlushbar')({}),

@@ -1,3 +1,4 @@
+import { NEVER, type Observable, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { equals } from '../../lib/value/value';
@@ -9,8 +10,11 @@ import { ResultProfile } from '../../model/result_profile';
 import { Age, SearchAttributes } from '../../model/search_attributes';
 import { demoContent, demoSearchAttributes, demoUser } from '../../model/testing/fixtures';
 import { copyUserContent } from '../../model/user';
+import type { UserContent } from '../../model/user_content';
+import type { Interactor } from './interactor';
 import { Action, Effect, Model, Product, modelToViewModel } from './model';
-import { actionReduce, productReduce } from './presenter';
+import { actionReduce, createPresenter, productReduce } from './presenter';
+import type { Router } from './router';
 
 const me = demoUser({ content: demoContent({ id: 1, avatarOrNull: 'https://x/me.jpg' }) });
 const card = (id: number) => demoContent({ id, nameOrNull: `c${id}` });
@@ -196,6 +200,18 @@ describe('product reducer', () => {
       message: Product.resultSwipe,
       after: base,
       effectsAfter: [Effect.routeNewMatch(c3, true)],
+    },
+    {
+      name: 'a closed sheet drops its own effect only: a match waiting to open stays',
+      model: base,
+      effects: [
+        Effect.routeNewMatch(c3, null),
+        Effect.routeNewMatch(c2, null),
+        Effect.routeNewMatch(c3, true),
+      ],
+      message: Product.resultRouteNewMatch(c3, null),
+      after: base,
+      effectsAfter: [Effect.routeNewMatch(c2, null), Effect.routeNewMatch(c3, true)],
     },
     {
       name: 'sent superlike: swipe right, no undo target, remember the last match, keep the card pending',
@@ -395,6 +411,19 @@ describe('roads', () => {
     expect(r.effects).toEqual([Effect.routeNewMatch(c3, null), Effect.routeNewMatch(c2, null)]);
   });
 
+  it("two matches in flight: the first sheet's closing leaves the second one held", () => {
+    const r = run(held, [
+      Action.likePressed(c2),
+      Action.likePressed(c3),
+      Product.resultRate(c3, Either.right([c3])),
+      Product.resultRate(c2, Either.right([c2])),
+      Product.resultRouteNewMatch(c3, null),
+    ]);
+    expect(r.effects).toEqual([Effect.routeNewMatch(c2, null)]);
+    const done = run(r.model, [Action.start, Product.resultRouteNewMatch(c2, null)], r.effects);
+    expect(done.effects).not.toContainEqual(expect.objectContaining({ kind: 'routeNewMatch' }));
+  });
+
   it('superlike sent: the swipe sends no like, the match opens after the swipe started', () => {
     const r = run(held, [
       Action.superlikePressed(c2),
@@ -423,6 +452,75 @@ describe('roads', () => {
     // Same attributes as held: no reset.
     expect(back.effects).not.toContainEqual(Effect.requestGetMatches);
   });
+});
+
+/** A double whose members not given fail when called. */
+function strict<T extends object>(name: string, members: Partial<T>): T {
+  return new Proxy(members, {
+    get: (target, key) =>
+      key in target
+        ? target[key as keyof T]
+        : () => {
+            throw new Error(`unimplemented: ${name}.${String(key)}`);
+          },
+  }) as T;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('presenter', () => {
+  type Rating = Subject<Either<ApiException, readonly UserContent[]>>;
+
+  it.each([
+    ['its answer first, then the screen shows', ['closed', 'shown']],
+    ['the screen shows first, then its answer', ['shown', 'closed']],
+  ] as const)(
+    'a second match answered while the first sheet shows opens once that sheet has closed: %s',
+    async (_name, order) => {
+      const ratings = new Map<number, Rating>();
+      const sheets = new Map<number, Subject<void>>();
+      const opened: number[] = [];
+      const interactor = strict<Interactor>('interactor', {
+        writeAuthorized: () => NEVER,
+        requestLocationPermissions: () => NEVER,
+        requestLike: (card) => {
+          const rating: Rating = new Subject();
+          ratings.set(card.id, rating);
+          return rating;
+        },
+      });
+      const router = strict<Router>('router', {
+        routeNewMatch: (match): Observable<void> => {
+          opened.push(match.id);
+          const sheet = new Subject<void>();
+          sheets.set(match.id, sheet);
+          return sheet;
+        },
+      });
+      const model = m({ matchesOrNull: [c2, c3, c4], isLoading: false, stateAuthorized: true });
+      const presenter = createPresenter(model, router, interactor);
+      const visible = new Subject<boolean>();
+      presenter.attach(visible, Action.start);
+      visible.next(true);
+      presenter.dispatch(Action.likePressed(c2));
+      presenter.dispatch(Action.likePressed(c3));
+      ratings.get(3)!.next(Either.right([c3]));
+      await tick();
+      expect(opened).toEqual([3]);
+      // The sheet covers the cards; the first rating's match arrives meanwhile.
+      visible.next(false);
+      ratings.get(2)!.next(Either.right([c2]));
+      await tick();
+      expect(opened).toEqual([3]);
+      for (const step of order) {
+        if (step === 'shown') visible.next(true);
+        else sheets.get(3)!.next();
+        await tick();
+      }
+      expect(opened).toEqual([3, 2]);
+      presenter.detach();
+    },
+  );
 });
 
 describe('view model', () => {

@@ -133,7 +133,8 @@ export function productReduce(product: Product, model: Model, effects: Effects):
     case 'resultBack':
       return [Model.copy(model, { dislikedOrNull: null }), dropKind(effects, 'requestBack')];
     case 'resultRouteNewMatch':
-      return [model, dropKind(effects, 'routeNewMatch')];
+      // Only the sheet that closed: a second match waits, held, until the screen shows again.
+      return [model, dropEqual(effects, Effect.routeNewMatch(product.match, product.delay))];
     case 'resultSuperLike': {
       const fx = dropKind(effects, 'routeSuperlike');
       const list = product.result;
@@ -247,7 +248,9 @@ export function effectCreator(effect: Effect, router: Router, interactor: Intera
     case 'routeSuperlike':
       return router.routeSuperlike(effect.match).pipe(map((r) => Product.resultSuperLike(r)));
     case 'routeNewMatch':
-      return router.routeNewMatch(effect.match, effect.delay).pipe(map(() => Product.resultRouteNewMatch));
+      return router
+        .routeNewMatch(effect.match, effect.delay)
+        .pipe(map(() => Product.resultRouteNewMatch(effect.match, effect.delay)));
     case 'requestSwipe':
       return interactor.requestSwipe(effect.dir).pipe(map(() => Product.resultSwipe));
     case 'requestBack':

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { ApiException, HttpStatusReason } from '../../model/api_exception';
@@ -6,7 +7,7 @@ import { DateTime } from '../../model/date_time';
 import { Either } from '../../model/either';
 import { demoContent } from '../../model/testing/fixtures';
 import { Action, Effect, Model, Product } from './model';
-import { actionReduce, productReduce } from './presenter';
+import { type Interactor, type Router, actionReduce, createPresenter, productReduce } from './presenter';
 
 const me = demoContent({ id: 1 });
 const match = demoContent({ id: 3, nameOrNull: 'Мария' });
@@ -29,7 +30,41 @@ describe('new-match reducers', () => {
     expect(once).toEqual([Effect.requestPutMatchesView(3)]);
     // Its result leaves it held, so an equal effect never starts again.
     const [, kept] = productReduce(Product.resultPutMatchesView(Either.right(undefined)), base, once);
+    expect(kept).toEqual(once);
     expect(actionReduce(Action.start, base, kept)[1]).toEqual(once);
+  });
+
+  it.each([
+    ['succeeded', Either.right<void, ApiException>(undefined)],
+    ['failed', Either.left<ApiException, void>(new ApiException(new HttpStatusReason(500)))],
+  ])('the sheet covered and shown again after its PUT %s sends no second one', async (_name, answer) => {
+    const marks: number[] = [];
+    const answers = new Subject<Either<ApiException, void>>();
+    const interactor: Interactor = {
+      putMatchesView: (id) => {
+        marks.push(id);
+        return answers;
+      },
+      requestChats: () => {
+        throw new Error('unimplemented: requestChats');
+      },
+    };
+    const router: Router = {
+      routeChat: () => {
+        throw new Error('unimplemented: routeChat');
+      },
+    };
+    const presenter = createPresenter(base, router, interactor);
+    const visible = new Subject<boolean>();
+    presenter.attach(visible, Action.start);
+    visible.next(true);
+    answers.next(answer);
+    answers.complete();
+    visible.next(false);
+    visible.next(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(marks).toEqual([3]);
+    presenter.detach();
   });
 
   it('two taps before the list answers ask once; a tap after a failure asks again', () => {

@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_TOKEN, type DatingService, startTestService } from '../../../server/dating_service';
 import { StateStore } from '../../lib/rdx/state_store';
+import type { ApiException } from '../../model/api_exception';
+import { Either } from '../../model/either';
 import { Age, Distance, SearchAttributes } from '../../model/search_attributes';
 import { AppState, AppStateExt } from '../../model/state/app_state';
 import { demoSearchAttributes, demoUser } from '../../model/testing/fixtures';
@@ -70,5 +73,28 @@ describe('search settings putSearchAttributes', () => {
     await settle(() => seen.completed);
     expect(seen.values.map((v) => v.kind)).toEqual(['left']);
     expect(store.state).toBe(before);
+  });
+
+  it('a put left before its answer still writes the app state when the answer comes', async () => {
+    service.faults.add({ method: 'PUT', path: '/api/v2/search', answer: { kind: 'delay', ms: 100 } });
+    createInteractor(store, repo).putSearchAttributes(values).subscribe().unsubscribe();
+    const saved = () => AppStateExt.userOrNull(store.state)?.searchAttributes.distanceOrNull?.maxDistance;
+    await settle(() => saved() === 9440);
+    expect(saved()).toBe(9440);
+    expect(service.requests.matching('PUT', '/api/v2/search')).toHaveLength(1);
+  });
+
+  it('a user signed out before the answer ends the wait; nothing is written', async () => {
+    const reply = new Subject<Either<ApiException, SearchAttributes>>();
+    const seen = watch(
+      createInteractor(store, { requestPutSearch: () => reply }).putSearchAttributes(values),
+    );
+    store.dispatch(() => AppState.initial());
+    reply.next(
+      Either.right(SearchAttributes({ ageOrNull: values.age, distanceOrNull: null, invisibleOrNull: true })),
+    );
+    await settle(() => seen.completed);
+    expect(seen.completed).toBe(true);
+    expect(AppStateExt.userOrNull(store.state)).toBeNull();
   });
 });

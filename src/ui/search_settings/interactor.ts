@@ -8,6 +8,7 @@ import { type AppState, AppStateExt, type WaitableStore } from '../../model/stat
 import type { User } from '../../model/user';
 import type { Repo } from '../../repo/repo';
 import { timeLimited } from '../../lib/ui_helpers/request_time_limit';
+import { runToEnd } from '../../lib/ui_helpers/sent_save';
 import type { PutValues } from './model';
 
 export interface Interactor {
@@ -28,7 +29,11 @@ function writeAndWaitAttributes(store: WaitableStore<AppState>, attributes: Sear
           : AppStateExt.writeUser(state, copyWith<User>(user, { searchAttributes: attributes }));
       }),
     ),
-    first((state) => equals(AppStateExt.userOrNull(state)?.searchAttributes, attributes)),
+    // Signed out meanwhile: nobody to write to, and each no-op write would publish again without end.
+    first((state) => {
+      const user = AppStateExt.userOrNull(state);
+      return user === null || equals(user.searchAttributes, attributes);
+    }),
   );
 }
 
@@ -40,13 +45,15 @@ export function createInteractor(
   return {
     // The service is never sent a sex: the screen holds none, and one sent would replace the stored one.
     putSearchAttributes: ({ age, distance, invisibleMode }) =>
-      timeLimited(repo.requestPutSearch(age, distance, invisibleMode), scheduler).pipe(
-        concatMap((either) =>
-          either.kind === 'left'
-            ? of(either)
-            : writeAndWaitAttributes(store, either.value).pipe(
-                map(() => Either.right<SearchAttributes, ApiException>(either.value)),
-              ),
+      runToEnd(
+        timeLimited(repo.requestPutSearch(age, distance, invisibleMode), scheduler).pipe(
+          concatMap((either) =>
+            either.kind === 'left'
+              ? of(either)
+              : writeAndWaitAttributes(store, either.value).pipe(
+                  map(() => Either.right<SearchAttributes, ApiException>(either.value)),
+                ),
+          ),
         ),
       ),
   };

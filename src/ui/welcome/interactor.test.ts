@@ -8,6 +8,7 @@ import { copyWith } from '../../lib/value/value';
 import { DateTime } from '../../model/date_time';
 import { type AppState, AppStateExt, Stage } from '../../model/state/app_state';
 import { DEMO_PREFERENCES, demoContent, demoUser, signedInState } from '../../model/testing/fixtures';
+import type { Sex } from '../../model/sex';
 import type { User } from '../../model/user';
 import type { Repo } from '../../repo/repo';
 import { testRepo, watch } from '../../repo/testing/test_repo';
@@ -90,27 +91,34 @@ describe('welcome interactor', () => {
     expect((seen.values[0] as { kind: string }).kind).toBe('left');
   });
 
-  it('search defaults fill what a partial answer lacks; the opposite sex; the given user gets them', async () => {
-    service.faults.add({
-      path: '/api/v2/search',
-      method: 'GET',
-      answer: { kind: 'json', body: { response: { age: { from: 25, to: 40 } }, status: 'ok' } },
-    });
-    const woman = copyWith<User>(user, { content: demoContent({ id: user.content.id, sexOrNull: 'woman' }) });
-    const seen = watch(createInteractor(store, repo).putSearch(woman));
-    await until(seen);
-    expect(bodyOf('PUT', '/api/v2/search')).toEqual({
-      age: { from: 25, to: 40 },
-      distance: { from: 2000, to: 160000 },
-      invisible: false,
-      sex: [2],
-    });
-    expect(seen.values[0]).not.toBeNull();
-    await settle();
-    const stored = AppStateExt.userOrNull(store.state);
-    expect(stored?.searchAttributes).toEqual(seen.values[0]);
-    expect(stored?.content).toEqual(woman.content);
-  });
+  it.each<[string, Sex | null, number]>([
+    ['a woman searches for men', 'woman', 2],
+    ['a man searches for women', 'man', 1],
+    ['a user with no sex searches for women', null, 1],
+  ])(
+    'search defaults fill what a partial answer lacks; %s; the given user gets them',
+    async (_, sex, code) => {
+      service.faults.add({
+        path: '/api/v2/search',
+        method: 'GET',
+        answer: { kind: 'json', body: { response: { age: { from: 25, to: 40 } }, status: 'ok' } },
+      });
+      const given = copyWith<User>(user, { content: demoContent({ id: user.content.id, sexOrNull: sex }) });
+      const seen = watch(createInteractor(store, repo).putSearch(given));
+      await until(seen);
+      expect(bodyOf('PUT', '/api/v2/search')).toEqual({
+        age: { from: 25, to: 40 },
+        distance: { from: 2000, to: 160000 },
+        invisible: false,
+        sex: [code],
+      });
+      expect(seen.values[0]).not.toBeNull();
+      await settle();
+      const stored = AppStateExt.userOrNull(store.state);
+      expect(stored?.searchAttributes).toEqual(seen.values[0]);
+      expect(stored?.content).toEqual(given.content);
+    },
+  );
 
   it.each([
     ['a failed GET', 'GET', ['GET /api/v2/search']],
