@@ -345,10 +345,15 @@ describe('the look of the screens', () => {
     const banner = h.page.locator('.new-message-banner');
     await banner.waitFor();
     expect(await banner.innerText()).toBe(`${name} отправила вам\nновое сообщение`);
-    expect(await onScreen(banner.getByRole('button', { name: 'Закрыть' }))).toEqual({
-      left: true,
-      right: true,
+    const close = banner.getByRole('button', { name: 'Закрыть' });
+    expect(await onScreen(close)).toEqual({ left: true, right: true });
+    // The text breaks before the close icon instead of running under it.
+    const textRight = await banner.locator('.new-message-banner__text').evaluate((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      return range.getBoundingClientRect().right;
     });
+    expect(textRight).toBeLessThanOrEqual((await close.boundingBox())!.x);
     // Letter by letter, left to right, as the app wrote them.
     const lefts = await banner.locator('.new-message-banner__text').evaluate((text) => {
       const words = ' отправила вам';
