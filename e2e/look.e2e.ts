@@ -309,6 +309,33 @@ describe('the look of the screens', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
   });
 
+  it('an about text of one 80-letter word breaks inside its block, on a profile and in the preview', async () => {
+    const about = 'Ж'.repeat(80);
+    h = await openSignedIn({ before: (o) => (o.service.store.person(DEMO_USER_ID).about = about) });
+    const page = h.page;
+    const fits = async (screen: string) => {
+      const text = screenOf(page, screen).locator('[data-widget="about"]').getByText(about, { exact: true });
+      await text.waitFor();
+      await expect.poll(() => page.locator('.nav-layer').last().getAttribute('data-phase')).toBe('idle');
+      const box = (await text.boundingBox())!;
+      expect(box.x + box.width, screen).toBeLessThanOrEqual(390 - 16);
+      // Several lines, every one of them shown.
+      expect(box.height, screen).toBeGreaterThan(2 * 22);
+      expect(await scrollsSideways(text), screen).toBe(false);
+    };
+    await page.evaluate(() => {
+      const t = window.__veltoTest!;
+      const me = t.AppStateExt.userOrNull(t.store.state)!.content;
+      void t.appRouter.dispatch(t.Action.routeProfile({ userContent: me, fromCards: false }));
+    });
+    await fits('profile');
+    await page.goBack();
+    await screenOf(page, 'profile').waitFor({ state: 'detached' });
+    await tabBar(page).getByText('Настройки', { exact: true }).tap();
+    await screenOf(page, 'settings').getByText('Мой профиль').tap();
+    await fits('profile_preview');
+  });
+
   it('the about field’s done key adds no line break and ends editing', async () => {
     h = await openSettingsTab();
     const page = h.page;
