@@ -133,6 +133,10 @@ describe('a new user', () => {
 
     const upload = h.service.requests.matching('POST', /^\/api\/v2\/storage\//);
     expect(upload).toHaveLength(1);
+    // The first photo is cut square (the picked one is 64×48).
+    const [part] = (upload[0]!.body as { parts: { width: number | null; height: number | null }[] }).parts;
+    expect(part!.width).toBeGreaterThan(0);
+    expect(part!.width).toBe(part!.height);
     expectInOrder(apiCalls(h), [
       'GET /api/v2/search',
       'PUT /api/v2/users/me',

@@ -88,6 +88,17 @@ const arc = (cx, cy, r, from, to) => {
   return `M${x1} ${y1} A${r} ${r} 0 ${to - from > 180 ? 1 : 0} 1 ${x2} ${y2}`;
 };
 
+// The Velto mark (a white V under a heart on the accent), drawn on a 160 grid at `size` px.
+const veltoMark = (size, radius) =>
+  svg(
+    size,
+    size,
+    `<rect width="160" height="160" rx="${radius}" fill="${BLUE}"/>` +
+      stroke('M40 46 L80 122 L120 46', '#FFFFFF', 14) +
+      `<g transform="translate(62 28) scale(1.5)">${fill(HEART, '#FFFFFF')}</g>`,
+    '0 0 160 160',
+  );
+
 const images = {
   ic_map: icon(stroke(PIN) + ring(12, 9.5, 2.5)),
   ic_heart: icon(stroke(HEART)),
@@ -121,8 +132,9 @@ const images = {
   ),
   ic_accept: svg(32, 32, `<g transform="translate(2.7 2.7) scale(1.1)">${fill(HEART, RED)}</g>`),
   ic_superlike: svg(32, 32, `<g transform="translate(2.7 2.7) scale(1.1)">${fill(STAR, BLUE)}</g>`),
-  ic_arrow_left: svg(48, 24, stroke('M44 12 H6 M14 4 L6 12 L14 20', '#FFFFFF', 3)),
-  ic_arrow_right: svg(48, 24, stroke('M4 12 H42 M34 4 L42 12 L34 20', '#FFFFFF', 3)),
+  // Drawn on the white tutorial card: in the accent, never white.
+  ic_arrow_left: svg(48, 24, stroke('M44 12 H6 M14 4 L6 12 L14 20', BLUE, 3)),
+  ic_arrow_right: svg(48, 24, stroke('M4 12 H42 M34 4 L42 12 L34 20', BLUE, 3)),
   ic_photo_big: picture(120, 120),
   ic_distance: icon(stroke(PIN, INK, 1.8) + circle(12, 9.5, 2.2)),
   ic_info: icon(ring(12, 12, 9.5) + stroke('M12 11 V17') + circle(12, 7.5, 1.3)),
@@ -207,7 +219,8 @@ const images = {
       'M2.5 12 C5 7.5 8.3 5.5 12 5.5 C15.7 5.5 19 7.5 21.5 12 C19 16.5 15.7 18.5 12 18.5 C8.3 18.5 5 16.5 2.5 12 Z M4 20 L20 4',
     ) + ring(12, 12, 3),
   ),
-  ic_launcher_settings: icon(gear(12, 12, 7)),
+  // The app's own icon, square: the about page rounds its corners.
+  ic_launcher_settings: veltoMark(80, 0),
   ic_rules: icon(stroke('M6 3.5 H14.5 L19 8 V20.5 H6 Z M14 3.5 V8.5 H19 M9 12 H16 M9 16 H16')),
   ic_thumb: icon(
     stroke(
@@ -229,13 +242,7 @@ const images = {
   ),
   ic_heart_rating_default: svg(40, 40, `<g transform="scale(1.667)">${stroke(HEART, GREY, 1.6)}</g>`),
   ic_heart_rating_selected: svg(40, 40, `<g transform="scale(1.667)">${fill(HEART, RED)}</g>`),
-  velto_logo: svg(
-    160,
-    160,
-    `<rect width="160" height="160" rx="40" fill="${BLUE}"/>` +
-      stroke('M40 46 L80 122 L120 46', '#FFFFFF', 14) +
-      `<g transform="translate(62 28) scale(1.5)">${fill(HEART, '#FFFFFF')}</g>`,
-  ),
+  velto_logo: veltoMark(160, 40),
   onboarding: svg(
     375,
     300,

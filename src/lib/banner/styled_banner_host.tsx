@@ -68,7 +68,10 @@ function StyledBanner({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div className="styled-banner__text">{banner.message}</div>
+      {/* The message may be the service's own words: isolated, and broken inside a long word. */}
+      <div className="styled-banner__text" dir="auto">
+        {banner.message}
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useStrings } from '../../gen_l10n/strings_context';
 import { type AppSettingsLayer, defaultAppSettings } from '../../platform/app_settings/index';
 import { currentPlatform, useNavigator } from '../../platform/navigator';
+import { screenWidth } from '../../ui/widget/app_column';
 import { type BannerController, styledBannerController } from '../banner/banner_controller';
 import { useLifecycleObserverOrNull } from '../lifecycle/lifecycle_context';
 import type { RxLifecycleObserver } from '../lifecycle/rx_lifecycle_observer';
@@ -45,7 +46,7 @@ export const BuildContextExt = {
   /** The window's current media information; the web has no text scale of its own. */
   mq(_context: BuildContext): MediaInfo {
     return {
-      size: { width: window.innerWidth, height: window.innerHeight },
+      size: { width: screenWidth(), height: window.innerHeight },
       devicePixelRatio: window.devicePixelRatio,
       textScaleFactor: 1,
     };

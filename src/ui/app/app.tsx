@@ -10,6 +10,7 @@ import { reportError } from '../../lib/rdx/errors';
 import type { NavRoute } from '../../platform/navigator';
 import { Navigator, backSourceFor } from '../../platform/navigator';
 import { LandingRoute } from '../landing/factory';
+import { APP_COLUMN_CLASS } from '../widget/app_column';
 import { DebugBannerWidget } from '../widget/debug_banner_widget';
 import { NetworkImageHeadersContext } from '../widget/network_image_widget';
 import { NewMessageBannerOverlay } from '../widget/new_message_banner/new_message_banner_widget';
@@ -57,7 +58,7 @@ export function App({ services }: AppProps): ReactNode {
       <LifecycleObserverContext value={services.lifecycleObserver}>
         <StringsProvider>
           <NetworkImageHeadersContext value={services.networkImageHeaders}>
-            <main className="velto-app" lang="ru">
+            <main className={APP_COLUMN_CLASS} lang="ru">
               <DebugBannerWidget config={config}>
                 <Navigator
                   navKey={appRouter.navState}

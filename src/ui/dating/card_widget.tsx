@@ -6,6 +6,7 @@ import { BrivoImages } from '../../res/images/brivo_images';
 import { heroViewTransitionName, profileHeroTag } from '../profile/hero';
 import { CardButtonWidget } from '../widget/card_buttons_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
+import { PeerText } from '../widget/peer_text';
 import type { SwipDirection } from '../widget/t_card/geometry';
 import { fontFamilies, palette, textStyles } from '../widget/theme';
 
@@ -120,9 +121,9 @@ export function CardWidget(props: CardWidgetProps): ReactNode {
       >
         <span
           data-card-name=""
-          style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
-          {content.nameOrNull ?? ''}
+          <PeerText text={content.nameOrNull ?? ''} />
         </span>
         {age !== null && <span style={{ color: palette.greyText, fontWeight: 400 }}>{age}</span>}
         {content.onlineOrNull === true && (
@@ -198,13 +199,15 @@ export function CardWidget(props: CardWidgetProps): ReactNode {
                 fontSize: 15,
                 lineHeight: '20px',
                 color: palette.ink,
+                minWidth: 0,
+                // Two lines at most, cut with "…".
                 display: '-webkit-box',
                 WebkitBoxOrient: 'vertical',
                 WebkitLineClamp: 2,
                 overflow: 'hidden',
               }}
             >
-              {content.superlikeMessageOrNull}
+              <PeerText text={content.superlikeMessageOrNull} />
             </span>
           </div>
         )}

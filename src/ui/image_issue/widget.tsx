@@ -67,7 +67,7 @@ export function ImageIssueWidget({ viewModel, dispatch }: ImageIssueWidgetProps)
                 flexDirection: 'column',
                 alignItems: 'center',
                 gap: 16,
-                padding: '16px 24px 8px',
+                padding: '16px 8px 8px',
               }}
             >
               {getImage(viewModel.type)}

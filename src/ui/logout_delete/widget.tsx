@@ -55,7 +55,7 @@ export function LogoutWidget({ viewModel, dispatch }: LogoutWidgetProps): ReactN
         dismissable: true,
         safeAreaBottom: true,
         headerWidgets: [
-          <div key="texts" style={{ padding: '8px 16px 0' }}>
+          <div key="texts" style={{ paddingTop: 8 }}>
             <h2
               style={{
                 ...textStyles.body,

@@ -10,6 +10,7 @@ import {
   ModalBottomSheetButtonStyle,
   ModalBottomSheetWidgetButton,
 } from '../widget/modal_bottom_sheet_alert_widget';
+import { PeerTextIn } from '../widget/peer_text_in';
 import { palette, textStyles } from '../widget/theme';
 import { Action, type ViewModel } from './model';
 
@@ -116,7 +117,10 @@ export function NewMatchWidget({ viewModel, dispatch }: NewMatchWidgetProps): Re
             <div style={{ ...textStyles.pageTitle, textAlign: 'left' }}>{strings.newMatchTitle}</div>,
             <PhotoBlock vm={viewModel} />,
             <div style={{ ...small, color: palette.greyText, marginTop: 24 }}>
-              {strings.newMatchText(viewModel.match.nameOrNull ?? '')}
+              <PeerTextIn
+                format={(name) => strings.newMatchText(name)}
+                peer={viewModel.match.nameOrNull ?? ''}
+              />
             </div>,
             <div style={{ ...small, color: palette.greyText, marginBottom: 8 }}>
               {strings.newMatchLikedEachOther}

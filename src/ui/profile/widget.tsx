@@ -8,6 +8,7 @@ import { AboutWidget } from '../widget/about_widget';
 import { CarouselWidget } from '../widget/carousel_widget';
 import { CardButtonWidget } from '../widget/card_buttons_widget';
 import { InterestWidget } from '../widget/interest_widget';
+import { PeerText } from '../widget/peer_text';
 import { SuperLikeMessageWidget } from '../widget/superlike_message_widget';
 import { palette, textStyles } from '../widget/theme';
 import { useWidth } from '../widget/use_width';
@@ -143,7 +144,7 @@ export function ProfileWidget({ viewModel, dispatch }: ProfileWidgetProps): Reac
                 minWidth: 0,
               }}
             >
-              {content.nameOrNull ?? ''}
+              <PeerText text={content.nameOrNull ?? ''} />
             </span>
             {birth !== null && (
               <span

@@ -26,7 +26,7 @@ function show(userContent: UserContent) {
 const aboutField = () => screen.getByRole('textbox', { name: 'Расскажите о себе' }) as HTMLTextAreaElement;
 const interestField = () => screen.getByRole('textbox', { name: 'Добавить интерес' }) as HTMLInputElement;
 const counter = () => document.querySelector('[data-counter]')?.textContent ?? null;
-const chips = () => [...document.querySelectorAll('[data-interest-chip] span')].map((e) => e.textContent);
+const chips = () => [...document.querySelectorAll('[data-interest-chip] bdi')].map((e) => e.textContent);
 
 describe('profile editing view', () => {
   it('the counter: hidden while empty, 1 after 139, 0 after 140, and no 141st character', () => {

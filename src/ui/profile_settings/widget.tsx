@@ -6,6 +6,7 @@ import { TopBar } from '../settings/top_bar';
 import { CarouselWidget } from '../widget/carousel_widget';
 import { IndicatorWidget } from '../widget/indicator_widget';
 import { MULTI_LINE_MAX_LENGTH, MultiLineTextFieldWidget } from '../widget/multi_line_text_field_widget';
+import { PeerText } from '../widget/peer_text';
 import { SingleLineTextFieldWidget } from '../widget/single_line_text_field_widget';
 import { FocusNode, TextEditingController } from '../widget/text_editing_controller';
 import { palette, textStyles } from '../widget/theme';
@@ -150,20 +151,24 @@ export function ProfileSettingsWidget({ viewModel, dispatch }: ProfileSettingsWi
                     display: 'flex',
                     alignItems: 'center',
                     gap: 6,
-                    height: 30,
-                    padding: '0 8px 0 12px',
+                    boxSizing: 'border-box',
+                    minHeight: 30,
+                    // Never wider than the row: a long interest wraps and the close icon stays on screen.
+                    maxWidth: '100%',
+                    minWidth: 0,
+                    padding: '4px 8px 4px 12px',
                     borderRadius: 15,
                     backgroundColor: palette.line,
-                    whiteSpace: 'pre',
                   }}
                 >
-                  <span>{interest}</span>
+                  {/* Leading blanks belong to the interest: kept, not collapsed. */}
+                  <PeerText text={interest} style={{ minWidth: 0, whiteSpace: 'pre-wrap' }} />
                   <button
                     type="button"
                     aria-label={`Удалить интерес ${interest}`}
                     className="velto-tap"
                     onClick={() => setInterests(withoutInterest(interests, interest))}
-                    style={{ ...plainButton, width: 20, height: 20 }}
+                    style={{ ...plainButton, width: 20, height: 20, flexShrink: 0 }}
                   >
                     <CloseIcon />
                   </button>

@@ -84,7 +84,7 @@ export function RateAppWidget({ viewModel, dispatch }: RateAppWidgetProps): Reac
         fontSize: 22,
         lineHeight: '28px',
         fontWeight: 700,
-        margin: '8px 16px 0',
+        margin: '8px 0 0',
         whiteSpace: 'pre-line',
       }}
     >
@@ -93,7 +93,7 @@ export function RateAppWidget({ viewModel, dispatch }: RateAppWidgetProps): Reac
   ];
   if (state !== 'disliked') headers.push(<HeartsRow key="hearts" count={heartCount} dispatch={dispatch} />);
   headers.push(
-    <p key="text" style={{ ...textStyles.body, margin: '0 16px', whiteSpace: 'pre-line' }}>
+    <p key="text" style={{ ...textStyles.body, margin: 0, whiteSpace: 'pre-line' }}>
       {text}
     </p>,
   );

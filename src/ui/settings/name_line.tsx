@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { ageFromDate } from '../../lib/ui_helpers/date_texts';
 import type { UserContent } from '../../model/user_content';
+import { PeerText } from '../widget/peer_text';
 import { palette, textStyles } from '../widget/theme';
 
 export interface NameLineProps {
@@ -29,7 +30,7 @@ export function NameLine({ content, align, ageColor = palette.ink }: NameLinePro
       }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-        {content.nameOrNull ?? ''}
+        <PeerText text={content.nameOrNull ?? ''} />
       </span>
       {age !== null && <span style={{ flexShrink: 0, color: ageColor }}>{` ${age}`}</span>}
     </p>

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 
 import { appStrings } from '../../gen_l10n/app_localizations';
 import { BrivoImages } from '../../res/images/brivo_images';
+import { appColumnElement } from '../widget/app_column';
 import { PromoOverlayWidget } from '../widget/promo_overlay_widget';
 import { palette, textStyles } from '../widget/theme';
 
@@ -24,7 +25,7 @@ function topInset(): number {
 export function showSuperlikeSuccessBanner(): void {
   const host = document.createElement('div');
   host.dataset.overlay = 'superlike-success';
-  document.body.append(host);
+  appColumnElement().append(host);
   const root = createRoot(host);
   let removed = false;
   const remove = () => {

@@ -38,7 +38,10 @@ describe('superlike sheet view', () => {
 
   it('titles the person, refuses input beyond 100, and sends the text as typed after 300 ms', () => {
     const s = openSheet();
-    expect(screen.getByText('Суперлайк для: Анна')).toBeTruthy();
+    const title = document.querySelector('[data-superlike-title]')!;
+    expect(title.textContent).toBe('Суперлайк для: Анна');
+    // The name is the other person's text, isolated from the sheet's own words.
+    expect(title.querySelector('bdi[dir="auto"]')?.textContent).toBe('Анна');
     const field = document.querySelector<HTMLTextAreaElement>('[data-superlike-field]')!;
     expect(field.maxLength).toBe(100);
     fireEvent.change(field, { target: { value: 'y'.repeat(101) } });

@@ -9,6 +9,7 @@ import {
   ModalBottomSheetButtonStyle,
   ModalBottomSheetWidgetButton,
 } from '../widget/modal_bottom_sheet_alert_widget';
+import { PeerTextIn } from '../widget/peer_text_in';
 import { fontFamilies, palette, textStyles } from '../widget/theme';
 import { Action, type ViewModel } from './model';
 
@@ -156,8 +157,11 @@ export function SuperlikeWidget({ viewModel, dispatch }: SuperlikeWidgetProps): 
           ],
           {
             headerWidgets: [
-              <div style={{ ...textStyles.body, fontWeight: 700, textAlign: 'left' }}>
-                {strings.superlikeInitialTitle(viewModel.userContent.nameOrNull ?? '')}
+              <div data-superlike-title="" style={{ ...textStyles.body, fontWeight: 700, textAlign: 'left' }}>
+                <PeerTextIn
+                  format={(name) => strings.superlikeInitialTitle(name)}
+                  peer={viewModel.userContent.nameOrNull ?? ''}
+                />
               </div>,
               BrivoImages.icSuperlikeMessage(),
               <MessageBox text={text} onChange={setText} />,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
 import { BrivoImages } from '../../res/images/brivo_images';
+import { PeerText } from './peer_text';
 import { textStyles } from './theme';
 
 const ICON_GAP = 8;
@@ -26,10 +27,13 @@ export function AboutWidget({ about }: { readonly about?: string | null }): Reac
             ...textStyles.secondary,
             margin: 0,
             padding: `8px 0 0 ${ICON_WIDTH + ICON_GAP}px`,
+            boxSizing: 'border-box',
+            maxWidth: '100%',
+            minWidth: 0,
             whiteSpace: 'pre-wrap',
           }}
         >
-          {about}
+          <PeerText text={about} />
         </p>
       )}
     </section>

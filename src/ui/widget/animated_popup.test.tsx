@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AnimatedDropDownMenuWidget, DROP_DOWN_MS } from './animated_popup';
+import { AnimatedDropDownMenuWidget } from './animated_popup';
 
 afterEach(() => {
   cleanup();
@@ -9,21 +9,26 @@ afterEach(() => {
 });
 
 describe('AnimatedDropDownMenuWidget', () => {
+  // NB: the clock moves in frames of 16 ms, so "open at 200 ms" reads as "not yet at 192, open by 220".
   it('stays closed on its first build and opens over 200 ms when rebuilt expanded', () => {
     vi.useFakeTimers();
     const panel = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-widget="drop-down"]')!;
+    const value = (c: HTMLElement) => Number(panel(c).dataset.value);
     const { container, rerender } = render(<AnimatedDropDownMenuWidget expanded child={<p>Мужской</p>} />);
-    act(() => vi.advanceTimersByTime(DROP_DOWN_MS * 2));
+    act(() => vi.advanceTimersByTime(400));
     expect(panel(container).dataset.value).toBe('0');
     rerender(<AnimatedDropDownMenuWidget expanded child={<p>Мужской</p>} />);
-    act(() => vi.advanceTimersByTime(DROP_DOWN_MS / 2));
-    const half = Number(panel(container).dataset.value);
-    expect(half).toBeGreaterThan(0.3);
-    expect(half).toBeLessThan(0.7);
-    act(() => vi.advanceTimersByTime(DROP_DOWN_MS));
+    act(() => vi.advanceTimersByTime(100));
+    expect(value(container)).toBeGreaterThan(0.4);
+    expect(value(container)).toBeLessThan(0.6);
+    act(() => vi.advanceTimersByTime(92));
+    expect(value(container)).toBeLessThan(1);
+    act(() => vi.advanceTimersByTime(28));
     expect(panel(container).dataset.value).toBe('1');
     rerender(<AnimatedDropDownMenuWidget expanded={false} child={<p>Мужской</p>} />);
-    act(() => vi.advanceTimersByTime(DROP_DOWN_MS + 20));
+    act(() => vi.advanceTimersByTime(192));
+    expect(value(container)).toBeGreaterThan(0);
+    act(() => vi.advanceTimersByTime(28));
     expect(panel(container).dataset.value).toBe('0');
   });
 });

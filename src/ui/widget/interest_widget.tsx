@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
 import { BrivoImages } from '../../res/images/brivo_images';
+import { PeerText } from './peer_text';
 import { palette, textStyles } from './theme';
 
 const ICON_GAP = 8;
@@ -32,15 +33,17 @@ export function InterestWidget({ interests }: { readonly interests: readonly str
               key={i}
               style={{
                 ...textStyles.body,
-                height: 30,
-                lineHeight: '30px',
-                padding: '0 12px',
+                boxSizing: 'border-box',
+                minHeight: 30,
+                // Never wider than the row: a long interest wraps inside its chip.
+                maxWidth: '100%',
+                minWidth: 0,
+                padding: '4px 12px',
                 borderRadius: 15,
                 backgroundColor: palette.line,
-                whiteSpace: 'nowrap',
               }}
             >
-              {interest}
+              <PeerText text={interest} style={{ whiteSpace: 'pre-wrap' }} />
             </li>
           ))}
         </ul>

@@ -57,6 +57,12 @@ export function MultiLineTextFieldWidget({
         maxLength={MULTI_LINE_MAX_LENGTH}
         rows={minLines}
         enterKeyHint="done"
+        onKeyDown={(e) => {
+          // The done key ends editing (the keyboard closes); it never adds a line break.
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+          e.preventDefault();
+          e.currentTarget.blur();
+        }}
         onChange={(e) => {
           // Pasted or programmatic input past the limit is cut, like typed input.
           const next = e.target.value.slice(0, MULTI_LINE_MAX_LENGTH);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useStrings } from '../../gen_l10n/strings_context';
 import type { Sex } from '../../model/sex';
 import { BrivoImages } from '../../res/images/brivo_images';
+import { PeerText } from './peer_text';
 import { palette, textStyles } from './theme';
 
 export interface SuperLikeMessageWidgetProps {
@@ -38,11 +39,12 @@ export function SuperLikeMessageWidget({ message, sex }: SuperLikeMessageWidgetP
             padding: '8px 12px',
             borderRadius: 12,
             background: palette.line,
+            boxSizing: 'border-box',
+            maxWidth: `calc(100% - ${ICON + GAP}px)`,
             whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
           }}
         >
-          {message}
+          <PeerText text={message} />
         </div>
       )}
     </div>

@@ -117,4 +117,15 @@ describe('MultiLineTextFieldWidget', () => {
     expect(onChanged).not.toHaveBeenCalled();
     expect(container.querySelector('[data-counter]')?.textContent).toBe('0');
   });
+
+  it('takes the done key as the end of editing, not as a line break', () => {
+    const controller = new TextEditingController('Люблю горы');
+    renderWithStrings(<Editor controller={controller} onChanged={vi.fn()} />);
+    const area = screen.getByRole('textbox') as HTMLTextAreaElement;
+    area.focus();
+    // A cancelled keydown is what keeps the browser from inserting the break.
+    expect(fireEvent.keyDown(area, { key: 'Enter' })).toBe(false);
+    expect(document.activeElement).not.toBe(area);
+    expect(controller.text).toBe('Люблю горы');
+  });
 });

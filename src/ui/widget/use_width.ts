@@ -1,8 +1,10 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
 
-/** The width of the element, followed as it changes; the window's until it is laid out. */
+import { screenWidth } from './app_column';
+
+/** The width of the element, followed as it changes; the screen's until it is laid out. */
 export function useWidth(element: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : screenWidth()));
   useLayoutEffect(() => {
     const el = element.current;
     if (el === null) return;

@@ -3,6 +3,7 @@ import './new_message_banner_widget.css';
 import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { useStrings } from '../../../gen_l10n/strings_context';
+import { PeerText } from '../peer_text';
 import type { NewMessageBanner, NewMessageBannerController } from './new_message_banner_controller';
 
 function CloseIcon(): ReactNode {
@@ -26,7 +27,7 @@ function BannerView({ banner }: { readonly banner: NewMessageBanner }): ReactNod
     <div className="new-message-banner" role="status" onClick={banner.tap}>
       {/* The name is the other person's own text: rendered as text only. */}
       <button type="button" className="new-message-banner__text">
-        <span className="new-message-banner__name">{nameOrNull ?? ''}</span>
+        <PeerText className="new-message-banner__name" text={nameOrNull ?? ''} />
         {suffix}
       </button>
       <button

@@ -1,5 +1,6 @@
 // The swipe stack's state: front index, swipe records, the front card's alignment and the three
 // animations. Free of the DOM: the view paints what `layout()` says.
+import { screenWidth } from '../app_column';
 import {
   type Alignment,
   CardAlignments,
@@ -120,8 +121,7 @@ export class TCardState {
     this.clock = options.clock ?? browserFrameClock;
     this.animationMillis = options.animationMillis ?? 500;
     this.dragGain = options.dragGain ?? 20;
-    this.screenSize =
-      options.screenSize ?? (() => ({ width: window.innerWidth, height: window.innerHeight }));
+    this.screenSize = options.screenSize ?? (() => ({ width: screenWidth(), height: window.innerHeight }));
   }
 
   /** What the view passes on each render. */
