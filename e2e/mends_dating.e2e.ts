@@ -46,7 +46,6 @@ describe('two matches in flight', () => {
       if (rates(route.request(), a)) await released;
       await route.continue();
     });
-    const aAnswered = page.waitForResponse((r) => r.url().endsWith(RATES) && rates(r.request(), a));
 
     const fingers = await Fingers.on(page);
     await fingers.drag(frontPhoto(page), [220, 0]);
@@ -57,8 +56,16 @@ describe('two matches in flight', () => {
       .getByText(`Вы и ${nameOf(b)}`)
       .waitFor();
 
+    // Counts the rating answers whose bodies have come in from here on: B's is in already.
+    await page.evaluate((path) => {
+      const w = window as unknown as { ratesDone: number };
+      w.ratesDone = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (new URL(e.name).pathname === path) w.ratesDone++;
+      }).observe({ type: 'resource' });
+    }, RATES);
     release();
-    await (await aAnswered).finished();
+    await page.waitForFunction(() => (window as unknown as { ratesDone: number }).ratesDone >= 1);
     // The answer reaches the cards while the sheet covers them.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await newMatch(page).count()).toBe(1);

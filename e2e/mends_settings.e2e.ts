@@ -106,13 +106,12 @@ describe('settings saves', () => {
     const fingers = await Fingers.on(h.page);
     await openAppSettings(h, fingers);
     await expect.poll(() => checked(h.page, matchSwitch)).toBe('true');
-    h.service.faults.add({ method: 'PUT', path: PUSH, answer: { kind: 'delay', ms: 1000 } });
-    const answered = h.page.waitForResponse((r) => r.url().endsWith(PUSH));
+    h.service.faults.add({ method: 'PUT', path: PUSH, answer: { kind: 'delay', ms: 3000 } });
     await fingers.tapOn(matchSwitch(h.page));
     await expect.poll(() => h.service.requests.matching('PUT', PUSH).length).toBe(1);
     await leave(h, fingers, 'app-settings');
-    await (await answered).finished();
-    expect(h.service.store.person(DEMO_USER_ID).pushSettings.NEW_MATCH).toBe(false);
+    // The answer lands after the screen has gone, and still reaches the app state.
+    await expect.poll(() => h.service.store.person(DEMO_USER_ID).pushSettings.NEW_MATCH).toBe(false);
     await expect.poll(() => appUser(h.page)).toMatchObject({ newMatch: false });
 
     await openAppSettings(h, fingers);
@@ -129,15 +128,12 @@ describe('settings saves', () => {
     const fingers = await Fingers.on(h.page);
     await openSearchSettings(h, fingers);
     expect(await invisibleSwitch(h.page).getAttribute('aria-checked')).toBe('false');
-    h.service.faults.add({ method: 'PUT', path: SEARCH, answer: { kind: 'delay', ms: 1000 } });
-    const answered = h.page.waitForResponse(
-      (r) => r.url().endsWith(SEARCH) && r.request().method() === 'PUT',
-    );
+    h.service.faults.add({ method: 'PUT', path: SEARCH, answer: { kind: 'delay', ms: 3000 } });
     await fingers.tapOn(invisibleSwitch(h.page));
     await expect.poll(() => h.service.requests.matching('PUT', SEARCH).length).toBe(1);
     await leave(h, fingers, 'search_settings');
-    await (await answered).finished();
-    expect(h.service.store.person(DEMO_USER_ID).search.invisible).toBe(true);
+    // The answer lands after the screen has gone, and still reaches the app state.
+    await expect.poll(() => h.service.store.person(DEMO_USER_ID).search.invisible).toBe(true);
     await expect.poll(() => appUser(h.page)).toMatchObject({ invisible: true });
 
     await openSearchSettings(h, fingers);
