@@ -55,7 +55,9 @@ function MessageBox(props: { readonly text: string; readonly onChange: (text: st
     el.style.height = `${Math.min(Math.max(el.scrollHeight, LINE_HEIGHT), LINE_HEIGHT * 3)}px`;
   }, [props.text]);
   return (
+    // The field is a control: a tap in its box edits the message, it does not dismiss the sheet.
     <div
+      onClick={(e) => e.stopPropagation()}
       style={{
         display: 'flex',
         alignItems: 'flex-end',
@@ -155,6 +157,7 @@ export function SuperlikeWidget({ viewModel, dispatch }: SuperlikeWidgetProps): 
             }),
           ],
           {
+            onDismiss: done,
             headerWidgets: [
               <div style={{ ...textStyles.body, fontWeight: 700, textAlign: 'left' }}>
                 {strings.superlikeInitialTitle(viewModel.userContent.nameOrNull ?? '')}
@@ -173,6 +176,7 @@ export function SuperlikeWidget({ viewModel, dispatch }: SuperlikeWidgetProps): 
             }),
           ],
           {
+            onDismiss: done,
             headerWidgets: [
               BrivoImages.icSuperlikeMessage(),
               <div style={{ ...textStyles.body, textAlign: 'center' }}>{strings.superlikeLimitText}</div>,
