@@ -362,6 +362,30 @@ describe('bottom sheets by finger', () => {
     expect(screen.getByRole('dialog').style.getPropertyValue('--nav-sheet-offset')).toBe('0px');
   });
 
+  it('a quick short drag flings the sheet closed; the same drag resting before the lift springs back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const drag = async (restMs: number) => {
+        const { nav, sheet } = sheetWith(<p>content</p>);
+        Object.defineProperty(screen.getByRole('dialog'), 'offsetHeight', { value: 400 });
+        const content = screen.getByText('content');
+        fireEvent.pointerDown(content, finger(1, 100, 100));
+        vi.advanceTimersByTime(10);
+        fireEvent.pointerMove(content, finger(1, 100, 120));
+        vi.advanceTimersByTime(10);
+        fireEvent.pointerMove(content, finger(1, 100, 140));
+        vi.advanceTimersByTime(restMs);
+        await act(async () => void fireEvent.pointerUp(content, finger(1, 100, 140)));
+        const open = nav().topOrNull === sheet;
+        cleanup();
+        return open;
+      };
+      expect([await drag(10), await drag(200)]).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a drag that starts on a button is not its tap; the next tap is', async () => {
     const pressed = vi.fn();
     const { nav, sheet } = sheetWith(

@@ -36,6 +36,8 @@ const BARRIER_LABEL = 'Закрыть';
 // A sheet closes when let go after a drag of this share of its height, or flung down this fast (px/ms).
 const SHEET_CLOSE_FRACTION = 0.4;
 const SHEET_FLING_VELOCITY = 0.5;
+// A finger that rests before it lifts flings nothing.
+const FLING_WINDOW_MS = 50;
 const DRAG_SLOP_PX = 8;
 
 export function currentPlatform(): NavigatorPlatform {
@@ -488,7 +490,9 @@ function SheetFrame({ route, navigator, onAnimationEnd }: SheetFrameProps) {
     swallowClick.current = true;
     const height = panel.current?.offsetHeight ?? 0;
     const dy = Math.max(0, event.clientY - track.startY);
-    if (dy > height * SHEET_CLOSE_FRACTION || track.velocity > SHEET_FLING_VELOCITY) dismiss();
+    const flung =
+      event.timeStamp - track.lastTime <= FLING_WINDOW_MS && track.velocity > SHEET_FLING_VELOCITY;
+    if (dy > height * SHEET_CLOSE_FRACTION || flung) dismiss();
     else setOffset(0);
   };
 
