@@ -1,5 +1,5 @@
-// A new user's birth date by finger: the wheels of the date sheet turned with touch strokes while the sheet
-// stays put, "Готово", and the date in PUT /users/me.
+// A new user's birth date by finger: the date sheet dragged by its bar, its wheels turned with touch
+// strokes while the sheet stays put, "Готово", and the date in PUT /users/me.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -58,10 +58,13 @@ async function expectSheetAtRest(page: Page): Promise<void> {
       message: 'the date sheet stays open',
     })
     .toBe('idle');
-  const shift = await dateSheet(page)
-    .locator('.nav-sheet')
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
-  expect(shift).toBe(0);
+  await expect
+    .poll(() =>
+      dateSheet(page)
+        .locator('.nav-sheet')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42),
+    )
+    .toBe(0);
 }
 
 /**
@@ -79,7 +82,7 @@ async function spin(page: Page, fingers: Fingers, w: Locator, rows: number, flic
     const before = await value(w);
     left -= step;
     if (flick && left === 0) await fingers.flick(from, to);
-    else await fingers.stroke(from, to, { steps: 12 });
+    else await fingers.stroke(from, to, { steps: 12, holdMs: 120 });
     await expectSheetAtRest(page);
     await expect.poll(() => value(w)).not.toBe(before);
   }
@@ -98,6 +101,17 @@ describe('the birth-date wheels by finger', () => {
     await fingers.tapOn(page.getByTestId('welcome-sex'));
     await fingers.tapOn(page.getByRole('menuitem', { name: 'Женский' }));
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await fingers.tapOn(page.getByTestId('welcome-birth-date'));
+    await expectSheetAtRest(page);
+
+    // The sheet's own drag is on its bar: a short one springs back, a long one closes it with no date.
+    const bar = dateSheet(page).locator('.date-picker-sheet__bar');
+    const { height } = (await dateSheet(page).locator('.nav-sheet').boundingBox())!;
+    await fingers.drag(bar, [0, height * 0.2], { steps: 10, holdMs: 120 });
+    await expectSheetAtRest(page);
+    await fingers.drag(bar, [0, height * 0.6], { steps: 10, holdMs: 120 });
+    await dateSheet(page).waitFor({ state: 'detached' });
+    expect(await page.getByLabel('Укажите дату рождения').inputValue()).toBe('');
     await fingers.tapOn(page.getByTestId('welcome-birth-date'));
     await expectSheetAtRest(page);
 
