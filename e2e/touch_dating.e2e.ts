@@ -146,7 +146,7 @@ describe('photos by finger', () => {
     await settled(page);
     const fingers = await Fingers.on(page);
     const [x, y] = await pointIn(pager);
-    const swipe = (dx: number) => fingers.stroke([x - dx / 2, y], [x + dx / 2, y], { steps: 10, holdMs: 60 });
+    const swipe = (dx: number) => fingers.stroke([x - dx / 2, y], [x + dx / 2, y], { steps: 10, holdMs: 200 });
 
     await swipe(-240);
     await expect.poll(() => carousel.getAttribute('data-current-page')).toBe('1');
@@ -178,11 +178,11 @@ describe('photos by finger', () => {
     await expect.poll(() => counter.textContent()).toBe('2 из 3');
     await settled(page);
     const fingers = await Fingers.on(page);
-    await fingers.stroke([340, 420], [60, 420], { steps: 10, holdMs: 60 });
+    await fingers.stroke([340, 420], [60, 420], { steps: 10, holdMs: 200 });
     await expect.poll(() => counter.textContent()).toBe('3 из 3');
     await expect.poll(() => h!.service.requests.matching('GET', PHOTOS[2]!).length).toBeGreaterThan(0);
     await settled(page);
-    await fingers.stroke([60, 420], [340, 420], { steps: 10, holdMs: 60 });
+    await fingers.stroke([60, 420], [340, 420], { steps: 10, holdMs: 200 });
     await expect.poll(() => counter.textContent()).toBe('2 из 3');
     await fingers.flick([60, 420], [300, 420]);
     await expect.poll(() => counter.textContent()).toBe('1 из 3');

@@ -25,7 +25,7 @@ async function dragDown(page: Page, fingers: Fingers, handle: Locator, share: nu
   const from = await pointIn(handle);
   const to: Point = [from[0], from[1] + height * share];
   expect(to[1], 'the finger stays on the screen').toBeLessThan(844);
-  await fingers.stroke(from, to, { steps: 12, holdMs: 120 });
+  await fingers.stroke(from, to, { steps: 12, holdMs: 200 });
 }
 
 interface Opened {
@@ -307,7 +307,7 @@ describe('sheets whose content scrolls', () => {
     const scrolled = await list.evaluate((el) => el.scrollTop);
     const box = (await list.boundingBox())!;
     const x = box.x + 20;
-    await fingers.stroke([x, box.y + 40], [x, box.y + 40 + scrolled / 2], { steps: 8, holdMs: 120 });
+    await fingers.stroke([x, box.y + 40], [x, box.y + 40 + scrolled / 2], { steps: 8, holdMs: 200 });
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled);
     await expectSheetAtRest(h.page);
 
@@ -317,7 +317,7 @@ describe('sheets whose content scrolls', () => {
     if (left > 0) expect(await fingers.scroll(list, -left - 100, { strokePx: 100 })).toBe(-left);
     await scrollSettled(list);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
-    await fingers.stroke([x, box.y + 20], [x, box.y + 260], { steps: 12, holdMs: 120 });
+    await fingers.stroke([x, box.y + 20], [x, box.y + 260], { steps: 12, holdMs: 200 });
 
     await expect.poll(() => h!.page.locator('.nav-layer-sheet').count()).toBe(0);
     expect(h.service.requests.matching('POST', '/api/v2/complaints')).toEqual([]);
@@ -334,10 +334,10 @@ describe('sheets whose content scrolls', () => {
     await expectSheetAtRest(h.page);
     // The box is shorter than a scroll stroke: the finger starts in it and moves on past its top.
     const box = (await field.boundingBox())!;
-    await fingers.stroke([box.x + 40, box.y + 60], [box.x + 40, box.y - 20], { steps: 12, holdMs: 120 });
+    await fingers.stroke([box.x + 40, box.y + 60], [box.x + 40, box.y - 20], { steps: 12, holdMs: 200 });
     await expect.poll(() => field.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
     const scrolled = await field.evaluate((el) => el.scrollTop);
-    await fingers.stroke([box.x + 40, box.y + 10], [box.x + 40, box.y + 60], { steps: 8, holdMs: 120 });
+    await fingers.stroke([box.x + 40, box.y + 10], [box.x + 40, box.y + 60], { steps: 8, holdMs: 200 });
     await expect.poll(() => field.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled);
     await expectSheetAtRest(h.page);
     expect(h.service.requests.matching('POST', '/api/v2/rates/superlike')).toEqual([]);

@@ -82,7 +82,7 @@ async function spin(page: Page, fingers: Fingers, w: Locator, rows: number, flic
     const before = await value(w);
     left -= step;
     if (flick && left === 0) await fingers.flick(from, to);
-    else await fingers.stroke(from, to, { steps: 12, holdMs: 120 });
+    else await fingers.stroke(from, to, { steps: 12, holdMs: 200 });
     await expectSheetAtRest(page);
     await expect.poll(() => value(w)).not.toBe(before);
   }
@@ -107,9 +107,9 @@ describe('the birth-date wheels by finger', () => {
     // The sheet's own drag is on its bar: a short one springs back, a long one closes it with no date.
     const bar = dateSheet(page).locator('.date-picker-sheet__bar');
     const { height } = (await dateSheet(page).locator('.nav-sheet').boundingBox())!;
-    await fingers.drag(bar, [0, height * 0.2], { steps: 10, holdMs: 120 });
+    await fingers.drag(bar, [0, height * 0.2], { steps: 10, holdMs: 200 });
     await expectSheetAtRest(page);
-    await fingers.drag(bar, [0, height * 0.6], { steps: 10, holdMs: 120 });
+    await fingers.drag(bar, [0, height * 0.6], { steps: 10, holdMs: 200 });
     await dateSheet(page).waitFor({ state: 'detached' });
     expect(await page.getByLabel('Укажите дату рождения').inputValue()).toBe('');
     await fingers.tapOn(page.getByTestId('welcome-birth-date'));

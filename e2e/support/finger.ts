@@ -10,7 +10,10 @@ export interface StrokeOptions {
   readonly steps?: number;
   /** Wall time between moves, in ms; 16 (one frame) unless told. 0 makes a flick. */
   readonly stepMs?: number;
-  /** Rest before lifting, in ms: a finger that stops before it lifts throws nothing. */
+  /**
+   * Rest before lifting, in ms: a finger that stops before it lifts throws nothing. Without some 200 ms of
+   * rest the browser takes the lift for a fling, and a tap soon after only stops that fling (no click).
+   */
   readonly holdMs?: number;
   /** Keep the finger down at the end (the caller lifts it with `up`). */
   readonly keepDown?: boolean;
