@@ -146,7 +146,8 @@ describe('photos by finger', () => {
     await settled(page);
     const fingers = await Fingers.on(page);
     const [x, y] = await pointIn(pager);
-    const swipe = (dx: number) => fingers.stroke([x - dx / 2, y], [x + dx / 2, y], { steps: 10, holdMs: 200 });
+    const swipe = (dx: number) =>
+      fingers.stroke([x - dx / 2, y], [x + dx / 2, y], { steps: 10, holdMs: 200 });
 
     await swipe(-240);
     await expect.poll(() => carousel.getAttribute('data-current-page')).toBe('1');
