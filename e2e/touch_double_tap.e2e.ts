@@ -34,19 +34,21 @@ async function profileOf(h: Harness): Promise<Locator> {
   return profile;
 }
 
-async function chatWithAnna(): Promise<{ h: Harness; chat: Locator }> {
-  const h = await openChatTab();
+async function chatWithAnna(before: Before): Promise<{ h: Harness; chat: Locator }> {
+  const h = await openChatTab(before);
   await h.page.locator('[data-chat-row]').filter({ hasText: 'Анна' }).locator('[role="button"]').click();
   const chat = screenOf(h.page, 'chat');
   await chat.locator('[data-message]').first().waitFor();
   return { h, chat };
 }
 
-const CASES: readonly (readonly [string, () => Promise<Opener>])[] = [
+type Before = (h: Harness) => Promise<void>;
+
+const CASES: readonly (readonly [string, (before: Before) => Promise<Opener>])[] = [
   [
     'the superlike button of a profile',
-    async () => {
-      const { h } = await openSignedIn();
+    async (before) => {
+      const { h } = await openSignedIn({ before });
       const profile = await profileOf(h);
       return {
         h,
@@ -58,8 +60,8 @@ const CASES: readonly (readonly [string, () => Promise<Opener>])[] = [
   ],
   [
     'the superlike button of the front card',
-    async () => {
-      const { h } = await openSignedIn();
+    async (before) => {
+      const { h } = await openSignedIn({ before });
       const front = h.page.locator('[data-t-card] > [data-card-index]').last();
       await front.locator('[data-card]').waitFor();
       await h.page.locator('[data-fade]').waitFor({ state: 'detached' });
@@ -73,8 +75,8 @@ const CASES: readonly (readonly [string, () => Promise<Opener>])[] = [
   ],
   [
     'the report button of a profile',
-    async () => {
-      const { h } = await openSignedIn();
+    async (before) => {
+      const { h } = await openSignedIn({ before });
       const profile = await profileOf(h);
       return {
         h,
@@ -86,8 +88,8 @@ const CASES: readonly (readonly [string, () => Promise<Opener>])[] = [
   ],
   [
     'the photo button of a conversation',
-    async () => {
-      const { h, chat } = await chatWithAnna();
+    async (before) => {
+      const { h, chat } = await chatWithAnna(before);
       const chosen: string[] = [];
       h.page.on('filechooser', () => chosen.push('file chooser'));
       return {
@@ -100,8 +102,8 @@ const CASES: readonly (readonly [string, () => Promise<Opener>])[] = [
   ],
   [
     'the info button of a conversation',
-    async () => {
-      const { h, chat } = await chatWithAnna();
+    async (before) => {
+      const { h, chat } = await chatWithAnna(before);
       return {
         h,
         opener: chat.locator('[data-action="info"]'),
@@ -120,10 +122,13 @@ describe('a double tap on a control a sheet rises over', () => {
   });
 
   it.each(CASES)('%s: one sheet, the second tap void, nothing sent', async (_, open) => {
-    const opened = await open();
+    // The page's clock holds the entrance's own time limit; the browser's animations are slowed down.
+    const opened = await open((o) => o.page.clock.install());
     h = opened.h;
     const page = h.page;
     const fingers = await Fingers.on(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
     await settled(page);
     await holdsStill(opened.opener);
     const at = await pointIn(opened.opener);
@@ -155,9 +160,21 @@ describe('a double tap on a control a sheet rises over', () => {
       );
     });
 
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
     await fingers.tap(at);
-    await sheets(page).and(page.locator('[data-phase="entering"]')).waitFor();
+    const rising = sheets(page).and(page.locator('[data-phase="entering"]'));
+    await rising.waitFor();
+    // Until the sheet rises over the finger, or most of the way when it never reaches that high.
+    await expect
+      .poll(async () => {
+        const box = (await rising.locator('.nav-sheet').boundingBox())!;
+        return box.y < at[1] - 10 || box.y < 844 - box.height * 0.8;
+      })
+      .toBe(true);
     await fingers.tap(at);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.clock.resume();
     const seen = () =>
       page.evaluate(() => {
         const w = window as unknown as { __presses: string[]; __taken: string[] };

@@ -241,7 +241,8 @@ function useNoPressWhileEntering(element: RefObject<HTMLElement | null>, enterin
   useLayoutEffect(() => {
     enteringNow.current = entering;
   }, [entering]);
-  useEffect(() => {
+  // In place before the layer's first paint: a tap may come on the very next frame.
+  useLayoutEffect(() => {
     const target = element.current;
     if (target === null) return;
     let pressVoid = false;
@@ -425,7 +426,7 @@ function SheetFrame({ route, navigator, onAnimationEnd }: SheetFrameProps) {
   };
 
   // The browser takes a finger's drag for scrolling unless its first move is cancelled.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const sheet = panel.current;
     if (sheet === null) return;
     const onTouchMove = (event: TouchEvent) => {
