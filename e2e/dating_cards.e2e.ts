@@ -15,13 +15,15 @@ const front = (page: Page) => page.locator('[data-t-card] > [data-card-index]').
 const frontButton = (page: Page, kind: string) => front(page).locator(`[data-card-button="${kind}"]`);
 
 async function open(
-  options: { promoPassed?: boolean; before?: (h: Harness) => void } = {},
+  options: { promoPassed?: boolean; before?: (h: Harness) => void; clock?: boolean } = {},
 ): Promise<Harness> {
   const h = await startHarness({
     path: null,
     contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
   });
   options.before?.(h);
+  // The page's clock, running on its own until a test holds it.
+  if (options.clock) await h.page.clock.install();
   await h.page.addInitScript(
     ({ credentials, promo }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -102,18 +104,51 @@ describe('dating cards', () => {
     expect(sent[0]!.time - released).toBeGreaterThanOrEqual(500);
   });
 
-  it('two like presses 300 ms apart send one rating; a third after 600 ms another', async () => {
-    h = await openDeck({ before: (o) => o.service.store.rates.delete(`3:${DEMO_USER_ID}`) });
-    await frontButton(h.page, 'like').click();
-    await sleep(300);
-    await frontButton(h.page, 'like')
-      .click({ force: true })
-      .catch(() => undefined);
-    await sleep(500);
-    expect(rates(h)).toHaveLength(1);
-    await frontButton(h.page, 'like').click();
-    await sleep(800);
-    expect(rates(h)).toHaveLength(2);
+  it('like presses 300 and 550 ms after the first send nothing; one 600 ms after it rates the next card', async () => {
+    h = await openDeck({ clock: true, before: (o) => o.service.store.rates.delete(`3:${DEMO_USER_ID}`) });
+    const page = h.page;
+    const first = await frontId(page);
+    const box = (await frontButton(page, 'like').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Every press lands on the deck, where the like button of the front card sits.
+    await page.evaluate(() => {
+      const w = window as unknown as { __presses: string[] };
+      w.__presses = [];
+      window.addEventListener(
+        'pointerdown',
+        (e) =>
+          w.__presses.push(e.target instanceof Element && e.target.closest('[data-t-card]') ? 'deck' : 'off'),
+        true,
+      );
+    });
+    const presses = () => page.evaluate(() => (window as unknown as { __presses: string[] }).__presses);
+
+    const frontBox = async () => JSON.stringify(await front(page).boundingBox());
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.mouse.click(x, y);
+    await page.clock.runFor(300);
+    await page.mouse.click(x, y);
+    await page.clock.runFor(250);
+    // The first card has gone; the next one rests with its like button under the pointer.
+    const second = await frontId(page);
+    expect(second).not.toBe(first);
+    const resting = await frontBox();
+    await page.mouse.click(x, y);
+    await page.clock.runFor(49);
+    expect([await frontId(page), await frontBox()]).toEqual([second, resting]);
+    await page.clock.runFor(1);
+    await page.mouse.click(x, y);
+    await page.clock.runFor(100);
+    expect(await frontBox()).not.toBe(resting);
+    expect(await presses()).toEqual(['deck', 'deck', 'deck', 'deck']);
+    await page.clock.resume();
+
+    await expect.poll(() => rates(h).length).toBe(2);
+    await page.waitForLoadState('networkidle');
+    expect(rates(h).map((r) => r.body)).toEqual([
+      { rates: [{ rate: 'like', user_id: String(first) }] },
+      { rates: [{ rate: 'like', user_id: String(second) }] },
+    ]);
   });
 
   it('the match of id 3: one PUT /matches/view, also after covering; "Начать общение" opens the conversation', async () => {

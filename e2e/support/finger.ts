@@ -10,7 +10,10 @@ export interface StrokeOptions {
   readonly steps?: number;
   /** Wall time between moves, in ms; 16 (one frame) unless told. 0 makes a flick. */
   readonly stepMs?: number;
-  /** Rest before lifting, in ms: a finger that stops before it lifts throws nothing. */
+  /**
+   * Rest before lifting, in ms: a finger that stops before it lifts throws nothing. Without some 200 ms of
+   * rest the browser takes the lift for a fling, and a tap soon after only stops that fling (no click).
+   */
   readonly holdMs?: number;
   /** Keep the finger down at the end (the caller lifts it with `up`). */
   readonly keepDown?: boolean;
@@ -73,8 +76,12 @@ export class Fingers {
     await this.up();
   }
 
-  /** A tap in the middle of `target` (or at `offset` from its top left corner). */
+  /**
+   * A tap in the middle of `target` (or at `offset` from its top left corner), once it holds still: a
+   * finger aims where a control is, not where it is still sliding to.
+   */
   async tapOn(target: Locator, offset?: Point): Promise<void> {
+    await holdsStill(target);
     await this.tap(await pointIn(target, offset));
   }
 
@@ -104,8 +111,12 @@ export class Fingers {
     await this.up();
   }
 
-  /** A drag of `target` by (dx, dy), starting in its middle (or at `offset` from its top left corner). */
+  /**
+   * A drag of `target` by (dx, dy), starting in its middle (or at `offset` from its top left corner),
+   * once it holds still.
+   */
   async drag(target: Locator, by: Point, options: StrokeOptions & { offset?: Point } = {}): Promise<void> {
+    await holdsStill(target);
     const from = await pointIn(target, options.offset);
     await this.stroke(from, [from[0] + by[0], from[1] + by[1]], options);
   }
@@ -188,4 +199,24 @@ export async function pointIn(target: Locator, offset?: Point): Promise<Point> {
   return offset === undefined
     ? [box.x + box.width / 2, box.y + box.height / 2]
     : [box.x + offset[0], box.y + offset[1]];
+}
+
+/** Until `target`'s box is the same over three frames (on a page whose clock runs). */
+export async function holdsStill(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const frame = () => {
+          const r = el.getBoundingClientRect();
+          const box = `${r.x} ${r.y} ${r.width} ${r.height}`;
+          same = box === last ? same + 1 : 0;
+          last = box;
+          if (same >= 2) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }

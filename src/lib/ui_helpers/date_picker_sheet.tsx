@@ -1,11 +1,16 @@
 import './date_picker_sheet.css';
 
 import { from, type Observable } from 'rxjs';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { DateTime } from '../../model/date_time';
-import { ModalBottomSheetRoute, useNavigator } from '../../platform/navigator';
+import { ModalBottomSheetRoute, type NavigatorPlatform, useNavigator } from '../../platform/navigator';
+import {
+  defaultIosLocalizations,
+  type IosControlLocalizations,
+} from '../../res/localizations/fallback_localizable_delegate';
 import { WheelDatePicker } from '../date_picker';
 import type { BuildContext } from './build_context';
 
@@ -21,6 +26,18 @@ function toLocalDate(date: DateTime): Date {
 
 function fromLocalDate(date: Date): DateTime {
   return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/**
+ * The wheel's texts: iOS keeps the toolkit's English month names; elsewhere the wheel stands in for the
+ * platform's own date dialog, which speaks Russian, so the months are the app's genitive names.
+ */
+export function wheelLocalizations(
+  platform: NavigatorPlatform,
+  strings: Pick<AppLocalizations, 'monthGenitive'>,
+): IosControlLocalizations {
+  if (platform === 'ios') return defaultIosLocalizations;
+  return { ...defaultIosLocalizations, datePickerMonth: (month) => strings.monthGenitive(month) };
 }
 
 /** The date sheet: "Отмена" and "Готово" over the wheels. */
@@ -41,6 +58,10 @@ function DatePickerSheet({
 }): ReactNode {
   const strings = useStrings();
   const navigator = useNavigator();
+  const localizations = useMemo(
+    () => wheelLocalizations(navigator.platform, strings),
+    [navigator.platform, strings],
+  );
   // Not state: a wheel change must not rebuild the wheels.
   const selected = useRef(initial);
   return (
@@ -69,6 +90,7 @@ function DatePickerSheet({
           minimumDate={toLocalDate(earliest)}
           maximumDate={toLocalDate(latest)}
           backgroundColor="#FFFFFF"
+          localizations={localizations}
           onDateTimeChanged={(date) => {
             selected.current = fromLocalDate(date);
           }}

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, useState } from 'react';
+import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorKey, type NavigatorObserver, type Route } from '../../lib/rdx/navigator_types';
@@ -277,6 +277,185 @@ describe('bottom sheets', () => {
     // NB: the release of a drag is not a press.
     expect(pressed).toHaveBeenCalledOnce();
     await expect(sheet.result).resolves.toBeNull();
+  });
+});
+
+describe('bottom sheets by finger', () => {
+  const finger = (pointerId: number, clientX: number, clientY: number) => ({
+    pointerId,
+    pointerType: 'touch',
+    button: 0,
+    clientX,
+    clientY,
+  });
+
+  /** A finger from (100, 100) straight to (x, y) on `target`; whether the browser was kept from panning. */
+  function fingerDrag(target: Element, pointerId: number, x: number, y: number): boolean {
+    fireEvent.pointerDown(target, finger(pointerId, 100, 100));
+    fireEvent.pointerMove(target, finger(pointerId, x, y));
+    const kept = !fireEvent.touchMove(target, { touches: [{ clientX: x, clientY: y }] });
+    fireEvent.pointerUp(target, finger(pointerId, x, y));
+    return kept;
+  }
+
+  function sheetWith(content: ReactNode) {
+    const { nav } = mount();
+    const sheet = new ModalBottomSheetRoute(() => content);
+    act(() => void nav().push(sheet));
+    return { nav, sheet };
+  }
+
+  it('a drag down closes the sheet through its guards, and keeps the browser from scrolling', async () => {
+    let allow = false;
+    const { nav, sheet } = sheetWith(<Guarded name="content" answer={() => allow} />);
+    let kept = false;
+    await act(async () => void (kept = fingerDrag(screen.getByText('content'), 1, 104, 300)));
+    expect(kept).toBe(true);
+    expect(nav().topOrNull).toBe(sheet);
+    allow = true;
+    await act(async () => void fingerDrag(screen.getByText('content'), 2, 104, 300));
+    await expect(sheet.result).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a drag up', 100, 20],
+    ['a drag mostly sideways', 300, 180],
+  ])('%s is the content’s: the sheet stays and the browser may pan', async (_, x, y) => {
+    const { nav, sheet } = sheetWith(<p>content</p>);
+    let kept = true;
+    await act(async () => void (kept = fingerDrag(screen.getByText('content'), 1, x, y)));
+    expect(kept).toBe(false);
+    expect(nav().topOrNull).toBe(sheet);
+  });
+
+  it('content scrolled away from its top scrolls back first; at its top a drag down closes the sheet', async () => {
+    const { nav, sheet } = sheetWith(
+      <div data-testid="list" style={{ overflow: 'auto' }}>
+        <p>row</p>
+      </div>,
+    );
+    const list = screen.getByTestId('list');
+    list.scrollTop = 40;
+    let kept = true;
+    await act(async () => void (kept = fingerDrag(screen.getByText('row'), 1, 100, 300)));
+    expect(kept).toBe(false);
+    expect(nav().topOrNull).toBe(sheet);
+    list.scrollTop = 0;
+    await act(async () => void fingerDrag(screen.getByText('row'), 2, 100, 300));
+    await expect(sheet.result).resolves.toBeNull();
+  });
+
+  it('a drag that starts in a view taking every touch itself is that view’s, by finger and by mouse', async () => {
+    const moved = vi.fn();
+    const { nav, sheet } = sheetWith(
+      <div style={{ touchAction: 'none' }} onPointerMove={moved}>
+        <span>wheel</span>
+      </div>,
+    );
+    const wheel = screen.getByText('wheel');
+    await act(async () => void fingerDrag(wheel, 1, 100, 400));
+    fireEvent.pointerDown(wheel, { pointerId: 2, button: 0, clientY: 100 });
+    fireEvent.pointerMove(wheel, { pointerId: 2, clientY: 400 });
+    await act(async () => void fireEvent.pointerUp(wheel, { pointerId: 2, clientY: 400 }));
+    expect(moved).toHaveBeenCalledTimes(2);
+    expect(nav().topOrNull).toBe(sheet);
+    expect(screen.getByRole('dialog').style.getPropertyValue('--nav-sheet-offset')).toBe('0px');
+  });
+
+  it('a quick short drag flings the sheet closed; the same drag resting before the lift springs back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const drag = async (restMs: number) => {
+        const { nav, sheet } = sheetWith(<p>content</p>);
+        Object.defineProperty(screen.getByRole('dialog'), 'offsetHeight', { value: 400 });
+        const content = screen.getByText('content');
+        fireEvent.pointerDown(content, finger(1, 100, 100));
+        vi.advanceTimersByTime(10);
+        fireEvent.pointerMove(content, finger(1, 100, 120));
+        vi.advanceTimersByTime(10);
+        fireEvent.pointerMove(content, finger(1, 100, 140));
+        vi.advanceTimersByTime(restMs);
+        await act(async () => void fireEvent.pointerUp(content, finger(1, 100, 140)));
+        const open = nav().topOrNull === sheet;
+        cleanup();
+        return open;
+      };
+      expect([await drag(10), await drag(200)]).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a drag that starts on a button is not its tap; the next tap is', async () => {
+    const pressed = vi.fn();
+    const { nav, sheet } = sheetWith(
+      <button type="button" onClick={pressed}>
+        ok
+      </button>,
+    );
+    const button = screen.getByText('ok');
+    // A short, slow drag: the sheet springs back.
+    Object.defineProperty(screen.getByRole('dialog'), 'offsetHeight', { value: 400 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await act(async () => void fingerDrag(button, 1, 100, 130));
+    vi.useRealTimers();
+    fireEvent.click(button, { detail: 1 });
+    expect(pressed).not.toHaveBeenCalled();
+    expect(nav().topOrNull).toBe(sheet);
+    fireEvent.pointerDown(button, finger(2, 100, 100));
+    fireEvent.pointerUp(button, finger(2, 100, 100));
+    fireEvent.click(button, { detail: 1 });
+    expect(pressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('routes that are still entering', () => {
+  const animate = () => false;
+
+  it.each([
+    ['a sheet', (c: ReactNode) => new ModalBottomSheetRoute(() => c)],
+    ['a page', (c: ReactNode) => new PageRoute(() => c)],
+  ])('%s takes no press until it is in; keys still work', (_, make) => {
+    const { nav } = mount({ reducedMotion: animate });
+    const pressed = vi.fn();
+    const pointerDown = vi.fn();
+    act(
+      () =>
+        void nav().push(
+          make(
+            <button type="button" onClick={pressed} onPointerDown={pointerDown}>
+              send
+            </button>,
+          ),
+        ),
+    );
+    const button = screen.getByText('send');
+    const layer = button.closest('.nav-layer') as Element;
+    expect(layer.getAttribute('data-phase')).toBe('entering');
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
+    fireEvent.pointerUp(button, { pointerId: 1, button: 0 });
+    fireEvent.click(button, { detail: 1 });
+    // A press that began while entering and is let go after it.
+    fireEvent.pointerDown(button, { pointerId: 2, button: 0 });
+    act(() => void fireEvent.animationEnd(layer.querySelector('.nav-sheet') ?? layer));
+    expect(layer.getAttribute('data-phase')).toBe('idle');
+    fireEvent.click(button, { detail: 1 });
+    expect([pointerDown.mock.calls.length, pressed.mock.calls.length]).toEqual([0, 0]);
+    // The keyboard's press has no press count.
+    fireEvent.click(button, { detail: 0 });
+    fireEvent.pointerDown(button, { pointerId: 3, button: 0 });
+    fireEvent.click(button, { detail: 1 });
+    expect([pointerDown.mock.calls.length, pressed.mock.calls.length]).toEqual([1, 2]);
+  });
+
+  it('a sheet’s barrier does not close it while it rises', async () => {
+    const { nav } = mount({ reducedMotion: animate });
+    const sheet = new ModalBottomSheetRoute(() => <p>sheet</p>);
+    act(() => void nav().push(sheet));
+    await act(
+      async () => void fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }), { detail: 1 }),
+    );
+    expect(nav().topOrNull).toBe(sheet);
   });
 });
 

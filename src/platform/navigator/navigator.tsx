@@ -38,6 +38,8 @@ const BACK_LABEL = 'Назад';
 // A sheet closes when let go after a drag of this share of its height, or flung down this fast (px/ms).
 const SHEET_CLOSE_FRACTION = 0.4;
 const SHEET_FLING_VELOCITY = 0.5;
+// A finger that rests before it lifts flings nothing.
+const FLING_WINDOW_MS = 50;
 const DRAG_SLOP_PX = 8;
 
 export function currentPlatform(): NavigatorPlatform {
@@ -179,6 +181,7 @@ const RouteLayer = memo(function RouteLayer({ layer, navigator, takesFocus }: La
   useAnimationEnd(sheet ? null : element, finish);
   const kind = sheet ? 'sheet' : route.opaque ? 'page' : 'transparent';
   useLayerFocus(element, layer.top, takesFocus, kind !== 'page');
+  useNoPressWhileEntering(element, layer.phase === 'entering');
   return (
     <div
       ref={element}
@@ -263,6 +266,50 @@ function useLayerFocus(
     const previous = lastFocused.current;
     focusQuietly(previous !== null && previous.isConnected && target.contains(previous) ? previous : target);
   }, [element, top, takesFocus, modal]);
+}
+
+/**
+ * While the layer enters, no press reaches its content: the second tap of a double tap on the control
+ * that opened it would land on whatever slides in under the finger. A press that began during the
+ * entrance stays void when it is let go after it. Keys (a click with no press count) and the system back
+ * still work.
+ */
+function useNoPressWhileEntering(element: RefObject<HTMLElement | null>, entering: boolean): void {
+  const enteringNow = useRef(entering);
+  useLayoutEffect(() => {
+    enteringNow.current = entering;
+  }, [entering]);
+  // In place before the layer's first paint: a tap may come on the very next frame.
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null) return;
+    let pressVoid = false;
+    const onPress = (event: Event) => {
+      if (event.type !== 'mousedown') pressVoid = enteringNow.current;
+      if (!enteringNow.current) return;
+      event.stopPropagation();
+      // A touch start stays passive, so scrolling elsewhere never waits on this listener.
+      if (event.type !== 'touchstart') event.preventDefault();
+    };
+    const onClick = (event: MouseEvent) => {
+      const pointerPress = event.detail > 0;
+      if (!pointerPress || (!enteringNow.current && !pressVoid)) return;
+      pressVoid = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const options = { capture: true, passive: false } as const;
+    target.addEventListener('pointerdown', onPress, options);
+    target.addEventListener('mousedown', onPress, options);
+    target.addEventListener('touchstart', onPress, { capture: true, passive: true });
+    target.addEventListener('click', onClick, true);
+    return () => {
+      target.removeEventListener('pointerdown', onPress, options);
+      target.removeEventListener('mousedown', onPress, options);
+      target.removeEventListener('touchstart', onPress, { capture: true });
+      target.removeEventListener('click', onClick, true);
+    };
+  }, [element]);
 }
 
 let nextHeadingId = 1;
@@ -354,11 +401,42 @@ function useAnimationEnd(element: RefObject<HTMLElement | null> | null, onEnd: (
 
 interface DragTrack {
   readonly pointerId: number;
+  readonly finger: boolean;
+  readonly target: Element | null;
+  readonly startX: number;
   readonly startY: number;
   lastY: number;
   lastTime: number;
   velocity: number;
+  /** Whether the drag moves the sheet; open until the first move tells. */
+  ours: boolean | null;
   active: boolean;
+}
+
+/** A press inside a view that takes every touch itself (a wheel, a slider, a crop view): its drag. */
+function insideOwnDrag(target: Element | null, sheet: HTMLElement): boolean {
+  for (let el = target; el !== null && el !== sheet; el = el.parentElement) {
+    if (getComputedStyle(el).touchAction === 'none') return true;
+  }
+  return false;
+}
+
+/** Content under the finger scrolled away from its top: a drag down scrolls it back first. */
+function scrolledFromTop(target: Element | null, sheet: HTMLElement): boolean {
+  for (let el = target; el !== null && el !== sheet; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * A drag down moves the sheet; any other direction is the content's. A finger on content scrolled away
+ * from its top scrolls it back first; a mouse does not scroll by dragging.
+ */
+function movesSheet(track: DragTrack, x: number, y: number, sheet: HTMLElement): boolean {
+  const dy = y - track.startY;
+  if (dy <= 0 || dy < Math.abs(x - track.startX)) return false;
+  return !track.finger || !scrolledFromTop(track.target, sheet);
 }
 
 interface SheetFrameProps {
@@ -385,14 +463,36 @@ function SheetFrame({ route, navigator, onAnimationEnd }: SheetFrameProps) {
     });
   };
 
+  // The browser takes a finger's drag for scrolling unless its first move is cancelled.
+  useLayoutEffect(() => {
+    const sheet = panel.current;
+    if (sheet === null) return;
+    const onTouchMove = (event: TouchEvent) => {
+      const track = drag.current;
+      const touch = event.touches[0];
+      if (track === null || !track.finger || touch === undefined) return;
+      track.ours ??= movesSheet(track, touch.clientX, touch.clientY, sheet);
+      if (track.ours && event.cancelable) event.preventDefault();
+    };
+    sheet.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => sheet.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const onPointerDown = (event: ReactPointerEvent) => {
-    if (event.button !== 0) return;
+    swallowClick.current = false;
+    if (event.button !== 0 || drag.current?.active === true) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (panel.current === null || insideOwnDrag(target, panel.current)) return;
     drag.current = {
       pointerId: event.pointerId,
+      finger: event.pointerType === 'touch',
+      target,
+      startX: event.clientX,
       startY: event.clientY,
       lastY: event.clientY,
       lastTime: event.timeStamp,
       velocity: 0,
+      ours: null,
       active: false,
     };
   };
@@ -402,7 +502,13 @@ function SheetFrame({ route, navigator, onAnimationEnd }: SheetFrameProps) {
     if (track === null || track.pointerId !== event.pointerId) return;
     const dy = event.clientY - track.startY;
     if (!track.active) {
-      if (dy < DRAG_SLOP_PX) return;
+      if (Math.hypot(event.clientX - track.startX, dy) < DRAG_SLOP_PX) return;
+      if (panel.current === null) return;
+      track.ours ??= movesSheet(track, event.clientX, event.clientY, panel.current);
+      if (!track.ours) {
+        drag.current = null;
+        return;
+      }
       track.active = true;
       setDragging(true);
       panel.current?.setPointerCapture?.(event.pointerId);
@@ -423,11 +529,14 @@ function SheetFrame({ route, navigator, onAnimationEnd }: SheetFrameProps) {
     swallowClick.current = true;
     const height = panel.current?.offsetHeight ?? 0;
     const dy = Math.max(0, event.clientY - track.startY);
-    if (dy > height * SHEET_CLOSE_FRACTION || track.velocity > SHEET_FLING_VELOCITY) dismiss();
+    const flung =
+      event.timeStamp - track.lastTime <= FLING_WINDOW_MS && track.velocity > SHEET_FLING_VELOCITY;
+    if (dy > height * SHEET_CLOSE_FRACTION || flung) dismiss();
     else setOffset(0);
   };
 
-  const onPointerCancel = () => {
+  const onPointerCancel = (event: ReactPointerEvent) => {
+    if (drag.current?.pointerId !== event.pointerId) return;
     drag.current = null;
     setDragging(false);
     setOffset(0);

@@ -88,7 +88,10 @@ export function ChatListWidget({ viewModel, dispatch, now = DateTime.now }: Chat
         onRefresh={onRefresh}
         offset={50}
         child={
-          <div data-list="chats" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <div
+            data-list="chats"
+            style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+          >
             {chats.map((chat, i) => (
               <div key={chat.id} ref={i === chats.length - 1 ? lastRow : undefined}>
                 <ChatListTile

@@ -68,4 +68,19 @@ describe('superlike sheet view', () => {
     fireEvent.click(screen.getByText('Закрыть'));
     expect(s.actions.map(String)).toEqual(['Action.donePressed()', 'Action.donePressed()']);
   });
+
+  it.each(['initial', 'superlikes_is_over'] as const)(
+    '%s: a tap on the card outside its controls asks to close once; a tap in the field does not',
+    (state) => {
+      const s = openSheet(state);
+      const card = document.querySelector('.mbs-alert__card')!;
+      fireEvent.click(card.querySelector('.mbs-alert__grabber')!);
+      expect(s.actions.map(String)).toEqual(['Action.donePressed()']);
+      const field = document.querySelector('[data-superlike-field]');
+      if (field !== null) fireEvent.click(field);
+      fireEvent.click(screen.getByText(state === 'initial' ? 'Отмена' : 'Закрыть'));
+      expect(s.actions.map(String)).toEqual(['Action.donePressed()', 'Action.donePressed()']);
+      expect(s.navigator.topOrNull).toBe(s.route);
+    },
+  );
 });

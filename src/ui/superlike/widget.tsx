@@ -56,7 +56,9 @@ function MessageBox(props: { readonly text: string; readonly onChange: (text: st
     el.style.height = `${Math.min(Math.max(el.scrollHeight, LINE_HEIGHT), LINE_HEIGHT * 3)}px`;
   }, [props.text]);
   return (
+    // The field is a control: a tap in its box edits the message, it does not dismiss the sheet.
     <div
+      onClick={(e) => e.stopPropagation()}
       style={{
         display: 'flex',
         alignItems: 'flex-end',
@@ -156,6 +158,7 @@ export function SuperlikeWidget({ viewModel, dispatch }: SuperlikeWidgetProps): 
             }),
           ],
           {
+            onDismiss: done,
             headerWidgets: [
               <div data-superlike-title="" style={{ ...textStyles.body, fontWeight: 700, textAlign: 'left' }}>
                 <PeerTextIn
@@ -177,6 +180,7 @@ export function SuperlikeWidget({ viewModel, dispatch }: SuperlikeWidgetProps): 
             }),
           ],
           {
+            onDismiss: done,
             headerWidgets: [
               BrivoImages.icSuperlikeMessage(),
               <div style={{ ...textStyles.body, textAlign: 'center' }}>{strings.superlikeLimitText}</div>,

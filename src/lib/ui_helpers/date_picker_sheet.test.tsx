@@ -1,0 +1,63 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { StringsProvider } from '../../gen_l10n/strings_context';
+import { DateTime } from '../../model/date_time';
+import { NavigatorKey } from '../rdx/navigator_types';
+import { Navigator, type NavigatorPlatform, PageRoute } from '../../platform/navigator';
+import { showIosDatePicker } from './date_picker_sheet';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function openSheet(platform: NavigatorPlatform) {
+  const key = new NavigatorKey();
+  render(
+    <StringsProvider>
+      <Navigator
+        navKey={key}
+        initialRoute={new PageRoute(() => <div>base</div>)}
+        platform={platform}
+        reducedMotion={() => true}
+      />
+    </StringsProvider>,
+  );
+  const navigator = key.currentState!;
+  act(() => {
+    void showIosDatePicker(
+      { navigator },
+      DateTime.local(2000, 11, 10),
+      DateTime.local(2006, 12, 21),
+      DateTime.local(1900, 1, 1),
+    );
+  });
+  return screen.getByRole('spinbutton', { name: 'Месяц' });
+}
+
+describe('the date sheet’s month names', () => {
+  it.each([
+    ['web', 'Ноября', 'Декабря'],
+    ['android', 'Ноября', 'Декабря'],
+    ['ios', 'November', 'December'],
+  ] as const)('on %s: %s, then %s', (platform, first, next) => {
+    vi.useFakeTimers();
+    const month = openSheet(platform);
+    expect(month.getAttribute('aria-valuetext')).toBe(first);
+    act(() => void fireEvent.keyDown(month, { key: 'ArrowDown' }));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(month.getAttribute('aria-valuetext')).toBe(next);
+    expect(month.textContent).toContain(next);
+  });
+
+  it('sizes the month column by the names it shows', () => {
+    const basis = (platform: NavigatorPlatform) => {
+      const width = openSheet(platform).style.flexBasis;
+      cleanup();
+      return width;
+    };
+    // "Сентября", the longest Russian name, is a letter shorter than "September".
+    expect(basis('web')).not.toBe(basis('ios'));
+  });
+});
