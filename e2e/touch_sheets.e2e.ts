@@ -246,8 +246,24 @@ describe('sheets dragged by finger', () => {
     await expectSheetAtRest(h.page);
     expect(await opened.done()).toEqual([]);
 
+    // Where the sheet is drawn, each frame, from the drag on.
+    await panel(h.page).evaluate((el) => {
+      const track: number[] = [];
+      Object.assign(window, { sheetTrack: track });
+      const frame = () => {
+        if (!el.isConnected) return;
+        track.push(new DOMMatrix(getComputedStyle(el).transform).m42);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     await dragDown(h.page, fingers, opened.handle, 0.6);
     await expect.poll(() => h!.page.locator('.nav-layer-sheet').count()).toBe(0);
+    // Let go past the close fraction, it leaves from there: it never springs back to its rest first.
+    const track = await h.page.evaluate(() => (window as unknown as { sheetTrack: number[] }).sheetTrack);
+    const letGo = Math.max(...track);
+    expect(letGo).toBeGreaterThan(0);
+    expect(Math.min(...track.slice(track.indexOf(letGo)))).toBeGreaterThan(letGo / 2);
     expect(await opened.under.isVisible()).toBe(true);
     await h.page.waitForLoadState('networkidle');
     expect(await opened.done()).toEqual([]);
