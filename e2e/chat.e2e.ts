@@ -246,6 +246,8 @@ describe('conversation', () => {
     h = await openChat('Анна');
     const chatId = chatWith(h, ANNA);
     await waitForChatChannel(h, chatId);
+    // The older page asked on opening lands before the network goes, as on a phone that has settled.
+    await expect.poll(() => pageQueries(h!, chatId).length).toBe(2);
     await h.context.setOffline(true);
     // Going offline leaves an open socket up in the browser; the service ends it as the network would.
     await control(h, '/cable/drop', {});

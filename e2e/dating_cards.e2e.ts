@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT, DEMO_USER_ID } from '../server/main';
 import { type Harness, closeExpectingNoErrors, startHarness } from './harness';
+import { pauseClock } from './support/road_watch';
 
 const RATES = '/api/v2/rates';
 const SUPERLIKE = '/api/v2/rates/superlike';
@@ -124,7 +125,7 @@ describe('dating cards', () => {
     const presses = () => page.evaluate(() => (window as unknown as { __presses: string[] }).__presses);
 
     const frontBox = async () => JSON.stringify(await front(page).boundingBox());
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page, 1000);
     await page.mouse.click(x, y);
     await page.clock.runFor(300);
     await page.mouse.click(x, y);

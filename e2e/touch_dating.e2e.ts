@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { Fingers, holdsStill, type Point, pointIn } from './support/finger';
-import { openSignedIn, screenOf, settled } from './support/road_watch';
+import { openSignedIn, pauseClock, screenOf, settled } from './support/road_watch';
 
 const RATES = '/api/v2/rates';
 const front = (page: Page) => page.locator('[data-t-card] > [data-card-index]').last();
@@ -63,9 +63,13 @@ describe('the cards by finger', () => {
     await cardsStill(page);
     expect([rates(h), await frontId(page)]).toEqual([[], first]);
 
+    // The lift as the page saw it, on the clock the service's log uses too.
+    await page.evaluate(() =>
+      window.addEventListener('touchend', () => Object.assign(window, { liftedAt: Date.now() }), true),
+    );
     await dragCard(page, fingers, 100);
-    const lifted = Date.now();
     await expect.poll(() => rates(h!)).toEqual([like(first)]);
+    const lifted = await page.evaluate(() => (window as unknown as { liftedAt: number }).liftedAt);
     expect(h.service.requests.last('POST', RATES)!.time - lifted).toBeGreaterThanOrEqual(500);
     await cardsStill(page);
     const second = await frontId(page);
@@ -99,7 +103,7 @@ describe('the cards by finger', () => {
       pointIn(front(page).locator(`[data-card-button="${kind}"]`));
     const [likeAt, dislikeAt, superlikeAt] = [await at('like'), await at('dislike'), await at('superlike')];
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page, 1000);
     await fingers.tap(likeAt);
     await page.clock.runFor(100);
     // Mid-throw: the card is on its way out and the deck takes no press.

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openChatTab } from './support/chat_session';
 import { Fingers, holdsStill, pointIn } from './support/finger';
-import { openSignedIn, screenOf, settled } from './support/road_watch';
+import { openSignedIn, pauseClock, screenOf, settled } from './support/road_watch';
 
 const sheets = (page: Page) => page.locator('.nav-layer-sheet');
 
@@ -160,7 +160,7 @@ describe('a double tap on a control a sheet rises over', () => {
       );
     });
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page, 100);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
     await fingers.tap(at);
     const rising = sheets(page).and(page.locator('[data-phase="entering"]'));

@@ -94,6 +94,22 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
 }
 
 /** Waits until no animation runs (slides, fades, thrown cards). */
+/**
+ * Pauses the page's installed clock `aheadMs` from its present time (the timers due by then run first).
+ * A busy machine can let the clock pass that moment before the pause arrives: then it tries again.
+ */
+export async function pauseClock(page: Page, aheadMs: number): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
