@@ -89,11 +89,13 @@ describe('nearby list', () => {
     });
     const list = h.page.locator('[data-nearby-list]');
     await list.waitFor();
-    const headerOf = (name: string) =>
-      list
-        .locator('[data-distance-group]', { has: h.page.getByText(name, { exact: true }) })
-        .locator('h2')
-        .textContent();
+    const fingers = await Fingers.on(h.page);
+    const headerOf = async (name: string) => {
+      const group = list.locator('[data-distance-group]', { has: h.page.getByText(name, { exact: true }) });
+      // Only the rows near the screen are drawn: down by finger until this one is.
+      for (let i = 0; i < 30 && (await group.count()) === 0; i++) await fingers.scroll(list, 400);
+      return group.locator('h2').textContent();
+    };
     expect(await headerOf('Км0')).toBe('1 км от вас');
     expect(await headerOf('Км4')).toBe('5 км от вас');
     expect(await headerOf('Км5')).toBe('10 км от вас');
@@ -254,7 +256,7 @@ describe('liked-you list', () => {
     const list = h.page.locator('[data-liked-you-list]');
     await list.waitFor();
     await scrollToEnd(list);
-    await expect.poll(() => rows(h.page).count()).toBe(200);
+    await expect.poll(() => list.getAttribute('data-count')).toBe('200');
     // The next request (offset 200) answers 3 s late.
     h.service.faults.add({ method: 'GET', path: LIKES, answer: { kind: 'delay', ms: 3000 } });
     await scrollToEnd(list);
@@ -262,7 +264,7 @@ describe('liked-you list', () => {
     await pull(h.page, list);
     await expect.poll(() => offsets(h, LIKES).filter((o) => o === '0').length).toBe(2);
     await sleep(3500);
-    expect(await rows(h.page).count()).toBe(100);
+    expect(await list.getAttribute('data-count')).toBe('100');
     await scrollToEnd(list);
     await expect.poll(() => offsets(h, LIKES).at(-1)).toBe('100');
   });

@@ -9,6 +9,7 @@ import { type Message, PHOTO_PREFIX } from '../../model/message';
 import { BrivoImages } from '../../res/brivo_images';
 import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
 import { pressOnEnterOrSpace } from '../widget/keyboard_activation';
+import { PeerText } from '../widget/peer_text';
 import { palette, textStyles } from '../widget/theme';
 
 export interface ChatListTileProps {
@@ -47,6 +48,19 @@ function messageStatus(message: Message | null): ReactNode {
 }
 
 const ACTION_WIDTH = 88;
+export const TILE_HEIGHT = 90;
+
+/**
+ * Two lines show at most a few dozen characters: a longer text is cut before layout, which would
+ * otherwise lay all of it out (a 96 KB message took seconds).
+ */
+const SHOWN_CHARS = 300;
+
+function shownText(text: string): string {
+  if (text.length <= SHOWN_CHARS) return text;
+  const code = text.charCodeAt(SHOWN_CHARS - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? SHOWN_CHARS - 1 : SHOWN_CHARS);
+}
 
 /** One chat: 90 high; slides left to show "Удалить". */
 export function ChatListTile(props: ChatListTileProps): ReactNode {
@@ -104,7 +118,7 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
   return (
     <div
       data-chat-row={chat.id}
-      style={{ position: 'relative', height: 90, overflow: 'hidden', background: palette.white }}
+      style={{ position: 'relative', height: TILE_HEIGHT, overflow: 'hidden', background: palette.white }}
     >
       <button
         type="button"
@@ -123,8 +137,9 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
           width: ACTION_WIDTH,
           border: 'none',
           background: palette.errorRed,
-          color: palette.white,
           ...textStyles.button,
+          // After the text style, whose ink would else paint the label dark on the red.
+          color: palette.white,
           visibility: shift === 0 ? 'hidden' : 'visible',
         }}
       >
@@ -176,7 +191,7 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
             gap: 2,
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
             <span
               data-field="name"
               style={{
@@ -187,7 +202,7 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
                 minWidth: 0,
               }}
             >
-              {companion.nameOrNull ?? ''}
+              <PeerText text={companion.nameOrNull ?? ''} />
             </span>
             {companion.isSuperlikeMeOrNull === true &&
               BrivoImages.icProfileSuperlike({ width: 10, height: 11 })}
@@ -201,7 +216,7 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
               </span>
             )}
           </div>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
             <span
               data-field="text"
               style={{
@@ -216,7 +231,7 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
                 overflowWrap: 'anywhere',
               }}
             >
-              {messageText(strings, message)}
+              <PeerText text={shownText(messageText(strings, message))} />
             </span>
             <span style={{ position: 'relative', minWidth: 29, display: 'flex', justifyContent: 'flex-end' }}>
               <span data-field="status">{messageStatus(message)}</span>

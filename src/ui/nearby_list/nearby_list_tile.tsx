@@ -5,6 +5,7 @@ import { ageFromDate } from '../../lib/ui_helpers/date_texts';
 import type { UserContent } from '../../model/user_content';
 import { BrivoImages } from '../../res/images/brivo_images';
 import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
+import { PeerText } from '../widget/peer_text';
 import { palette, textStyles } from '../widget/theme';
 
 export const TILE_HEIGHT = 72;
@@ -18,7 +19,7 @@ const AVATAR = { width: 40, height: 40 } as const;
 
 /**
  * One person in the nearby and liked-you lists: avatar with the online dot, name with the superlike
- * mark, age. Off-screen rows skip layout and paint, so long lists stay cheap.
+ * mark, age.
  */
 export const NearbyListTile = memo(function NearbyListTile({
   userContent,
@@ -44,8 +45,8 @@ export const NearbyListTile = memo(function NearbyListTile({
         background: palette.white,
         textAlign: 'left',
         cursor: 'pointer',
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${TILE_HEIGHT}px`,
+        // Drawn by the dozen while scrolling: nothing inside moves the rows around it.
+        contain: 'layout paint',
       }}
     >
       <CircularAvatarWidget
@@ -79,7 +80,7 @@ export const NearbyListTile = memo(function NearbyListTile({
               minWidth: 0,
             }}
           >
-            {userContent.nameOrNull ?? ''}
+            <PeerText text={userContent.nameOrNull ?? ''} />
           </span>
           {userContent.isSuperlikeMeOrNull === true && (
             <span data-tile-superlike="">{BrivoImages.icProfileSuperlike({ width: 10, height: 11 })}</span>
