@@ -59,30 +59,22 @@ function defaultPicture(sender: UserContent): ReactNode {
 /** The companion's picture as an address an image can show; loaded once for the whole list. */
 const AvatarSrcContext = createContext<string | null>(null);
 
+/** The companion's picture at the start of their bubble: one element, over the button that holds it. */
 function BubbleAvatar({ name }: { readonly name: string | null }): ReactNode {
   const src = useContext(AvatarSrcContext);
   const alt = name ?? '';
+  if (src === null) return BrivoImages.icAvaNone({ alt, className: 'chat-avatar__image', decoding: 'async' });
+  // One address for every bubble: the picture is decoded once, off the main thread.
   return (
-    <div className="circular-avatar chat-avatar">
-      <div className="circular-avatar__picture chat-avatar__picture">
-        {src === null ? (
-          <div className="circular-avatar__fill">
-            {BrivoImages.icAvaNone(alt === '' ? undefined : { alt })}
-          </div>
-        ) : (
-          // One address for every bubble: the picture is decoded once, off the main thread.
-          <img
-            className="circular-avatar__image"
-            src={src}
-            alt={alt}
-            width={32}
-            height={32}
-            decoding="async"
-            draggable={false}
-          />
-        )}
-      </div>
-    </div>
+    <img
+      className="chat-avatar__image"
+      src={src}
+      alt={alt}
+      width={32}
+      height={32}
+      decoding="async"
+      draggable={false}
+    />
   );
 }
 
@@ -107,6 +99,8 @@ interface BubbleProps {
   /** The display address of the photo this device picked for the message. */
   readonly localSrc: string | undefined;
   readonly isNewMark: boolean;
+  /** About how many characters a line of text holds. */
+  readonly perLine: number;
   readonly dispatch: (action: Action) => void;
   readonly strings: AppLocalizations;
 }
@@ -116,6 +110,7 @@ function BubbleContent({
   me,
   companion,
   localSrc,
+  perLine,
   dispatch,
   own,
 }: BubbleProps & { readonly own: boolean }): ReactNode {
@@ -153,40 +148,39 @@ function BubbleContent({
     const sender = own ? me : companion;
     return photoBox(<RemotePhoto url={remote} placeholder={defaultPicture(sender)} />, remote, false);
   }
-  return <MessageText text={message.text} />;
+  return <MessageText text={message.text} perLine={perLine} />;
 }
 
-/** Characters a text line of a bubble holds, about: its width over an average letter's. */
-const charsPerLine = (): number => Math.max(8, Math.floor((0.7 * window.innerWidth - 28) / 7.2));
+/** Characters a text line of a bubble holds on a screen `width` wide, about: its width over a letter's. */
+const charsPerLine = (width: number): number => Math.max(8, Math.floor((0.7 * width - 28) / 7.2));
 const LINE_PX = 22;
 
 /**
  * A message's words, whole, in the sender's direction. A long text is drawn in parts laid out one by
  * one, each only when near the screen, so its length costs no long task.
  */
-function MessageText({ text }: { readonly text: string }): ReactNode {
+function MessageText({ text, perLine }: { readonly text: string; readonly perLine: number }): ReactNode {
+  // Another person's words: isolated for direction, broken inside long words (the shared peer text).
+  const className = `${PEER_TEXT_CLASS} chat-text`;
   if (text.length <= TEXT_PART_CHARS) {
     return (
-      <span className="chat-text" data-text>
-        <PeerText text={text} className="chat-text__words" />
-      </span>
+      <bdi dir="auto" className={className} data-text>
+        {text}
+      </bdi>
     );
   }
-  const perLine = charsPerLine();
   return (
-    <span className="chat-text" data-text>
-      <bdi dir="auto" className={`${PEER_TEXT_CLASS} chat-text__words`}>
-        {textParts(text).map((part, i) => (
-          <span
-            key={i}
-            className="chat-text__part"
-            style={{ containIntrinsicBlockSize: `auto ${estimateLines(part, perLine) * LINE_PX}px` }}
-          >
-            {part}
-          </span>
-        ))}
-      </bdi>
-    </span>
+    <bdi dir="auto" className={className} data-text>
+      {textParts(text).map((part, i) => (
+        <span
+          key={i}
+          className="chat-text__part"
+          style={{ containIntrinsicBlockSize: `auto ${estimateLines(part, perLine) * LINE_PX}px` }}
+        >
+          {part}
+        </span>
+      ))}
+    </bdi>
   );
 }
 
@@ -224,7 +218,7 @@ function BubbleView(props: BubbleProps): ReactNode {
       )}
       <div className="chat-line">
         {!own && (
-          <button type="button" className="chat-plain" onClick={() => dispatch(Action.onProfile)}>
+          <button type="button" className="chat-plain chat-avatar" onClick={() => dispatch(Action.onProfile)}>
             <BubbleAvatar name={companion.nameOrNull} />
           </button>
         )}
@@ -245,7 +239,7 @@ function BubbleView(props: BubbleProps): ReactNode {
       </div>
       {showTime && (
         <div className="chat-caption chat-time" data-time>
-          <span>{formatHHMm(null, message.timestamp.toLocal())}</span>
+          {formatHHMm(null, message.timestamp.toLocal())}
           {own &&
             (message.state === 'delivered'
               ? BrivoImages.icMsgSend({ decoding: 'async' })
@@ -256,14 +250,33 @@ function BubbleView(props: BubbleProps): ReactNode {
   );
 }
 
+/**
+ * The screen's width, read once and again on each resize: estimates made for every message must not
+ * read the layout (the window's width forces one while rows are being added).
+ */
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
 /** Height a bubble takes before it is drawn, from what it shows. */
-function estimateBubble(message: Message, older: Message | undefined, hasLocal: boolean): number {
+function estimateBubble(
+  message: Message,
+  older: Message | undefined,
+  hasLocal: boolean,
+  width: number,
+): number {
   const day = isNewDay(older, message) ? 34 : 0;
   // Row padding and the time line.
   const frame = 8 + 20;
   const photo = photoRest(message.text) !== null && (hasLocal || remotePhotoUrl(message.text) !== null);
-  if (photo) return day + frame + Math.round(0.7 * window.innerWidth - 50);
-  return day + frame + 20 + estimateLines(message.text, charsPerLine()) * LINE_PX;
+  if (photo) return day + frame + Math.round(0.7 * width - 50);
+  return day + frame + 20 + estimateLines(message.text, charsPerLine(width)) * LINE_PX;
 }
 
 /**
@@ -293,6 +306,8 @@ const MessageList = memo(function MessageList({
   readonly strings: AppLocalizations;
 }): ReactNode {
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const width = useScreenWidth();
+  const perLine = charsPerLine(width);
   const dispatchRef = useRef(dispatch);
   useEffect(() => {
     dispatchRef.current = dispatch;
@@ -317,7 +332,7 @@ const MessageList = memo(function MessageList({
       paddingEnd={8}
       scrollerRef={list}
       itemKey={(m) => m.id}
-      estimateSize={(m, i) => estimateBubble(m, oldestFirst[i - 1], localPhotos.has(m.id))}
+      estimateSize={(m, i) => estimateBubble(m, oldestFirst[i - 1], localPhotos.has(m.id), width)}
       onDrawn={onDrawn}
       scrollerProps={{
         'data-list': 'messages',
@@ -333,6 +348,7 @@ const MessageList = memo(function MessageList({
           companion={companion}
           localSrc={localPhotos.get(message.id)}
           isNewMark={message.id === newMessageId}
+          perLine={perLine}
           dispatch={dispatch}
           strings={strings}
         />

@@ -1,6 +1,7 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, memo, useRef } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
+import type { Chat } from '../../model/chat';
 import { DateTime } from '../../model/date_time';
 import { IndicatorWidget } from '../widget/indicator_widget';
 import { usePageEnd } from '../widget/page_end';
@@ -18,6 +19,30 @@ export interface ChatListWidgetProps {
   /** The clock read once per build; tests give their own. */
   readonly now?: () => DateTime;
 }
+
+/** A row drawn again only when its chat, its count or the build moment changes, not as the list scrolls. */
+const ChatRow = memo(function ChatRow({
+  chat,
+  now,
+  unreadCount,
+  dispatch,
+}: {
+  readonly chat: Chat;
+  readonly now: DateTime;
+  readonly unreadCount: number;
+  readonly dispatch: (action: Action) => void;
+}): ReactNode {
+  return (
+    <ChatListTile
+      chat={chat}
+      lastMessageOrNull={chat.lastMessageOrNull}
+      now={now}
+      unreadCount={unreadCount}
+      onTap={() => dispatch(Action.chatPressed(chat))}
+      onDelete={() => dispatch(Action.onChatDelete(chat))}
+    />
+  );
+});
 
 /**
  * One row per chat; building the last one (its coming near the screen, each time) sends `onScrolled`.
@@ -45,14 +70,7 @@ function ChatRows({
       estimateSize={() => TILE_HEIGHT}
       renderRow={(chat, i) => (
         <div ref={i === chats.length - 1 ? lastRow : undefined}>
-          <ChatListTile
-            chat={chat}
-            lastMessageOrNull={chat.lastMessageOrNull}
-            now={builtAt}
-            unreadCount={unRead.get(chat.id) ?? 0}
-            onTap={() => dispatch(Action.chatPressed(chat))}
-            onDelete={() => dispatch(Action.onChatDelete(chat))}
-          />
+          <ChatRow chat={chat} now={builtAt} unreadCount={unRead.get(chat.id) ?? 0} dispatch={dispatch} />
         </div>
       )}
     />

@@ -1,4 +1,5 @@
 import {
+  type Range,
   type Rect,
   type VirtualItem,
   Virtualizer,
@@ -20,8 +21,13 @@ import {
   useState,
 } from 'react';
 
-/** Rows drawn beyond each edge of the visible part. */
+/** Rows drawn beyond each edge of the visible part, at least. */
 export const OVERSCAN_ROWS = 4;
+/**
+ * Rows drawn beyond that when the drawn rows change: they change once every few rows of scrolling, not
+ * at each row, so most frames of a scroll touch no element.
+ */
+export const SLACK_ROWS = 3;
 /** How near its end an end-anchored list still counts as at the end, in px. */
 export const END_THRESHOLD_PX = 16;
 
@@ -107,12 +113,40 @@ class ListModel<T> {
     }
   }
 
+  // The rows drawn, kept while they still cover the visible ones and the overscan.
+  private drawn: { readonly start: number; readonly end: number; readonly indexes: number[] } | null = null;
+  // The rows the last render drew; a change that leaves them as they are renders nothing.
+  private rendered: readonly VirtualItem[] | null = null;
+
+  /** The rows to draw now. */
+  drawnRows(): readonly VirtualItem[] {
+    this.rendered = this.virtualizer.getVirtualItems();
+    return this.rendered;
+  }
+
   /** The render's props; called once a render, before the rows are read. */
   update(data: ListData<T>): void {
-    if (data.items !== this.data.items) this.getItemKey = this.keysOf(data.items);
+    if (data.items !== this.data.items) {
+      this.getItemKey = this.keysOf(data.items);
+      // Indexes move when items land above: the drawn span is found anew.
+      this.drawn = null;
+    }
     this.data = data;
     this.virtualizer.setOptions(this.options());
   }
+
+  private readonly rangeExtractor = (range: Range): number[] => {
+    const last = range.count - 1;
+    const start = Math.max(0, range.startIndex - OVERSCAN_ROWS);
+    const end = Math.min(last, range.endIndex + OVERSCAN_ROWS);
+    const d = this.drawn;
+    if (d !== null && d.start <= start && d.end >= end && d.end <= last) return d.indexes;
+    const from = Math.max(0, start - SLACK_ROWS);
+    const to = Math.min(last, end + SLACK_ROWS);
+    const indexes = Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+    this.drawn = { start: from, end: to, indexes };
+    return indexes;
+  };
 
   private keysOf(items: readonly T[]): (index: number) => string {
     return (index) => this.data.itemKey(items[index]!, index);
@@ -126,6 +160,9 @@ class ListModel<T> {
       estimateSize: (index) => this.data.estimateSize(this.data.items[index]!, index),
       getItemKey: this.getItemKey,
       overscan: OVERSCAN_ROWS,
+      rangeExtractor: this.rangeExtractor,
+      // The end of a scroll from the browser, not a timer restarted at every scroll event.
+      useScrollendEvent: true,
       paddingEnd: this.data.paddingEnd,
       anchorTo: this.anchor,
       followOnAppend: end,
@@ -160,7 +197,7 @@ class ListModel<T> {
       },
       onChange: (instance) => {
         if (end) this.atEnd = instance.isAtEnd();
-        this.rerender();
+        if (instance.getVirtualItems() !== this.rendered) this.rerender();
       },
     };
   }
@@ -186,7 +223,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     if (end) virtualizer.scrollToEnd();
   }, [end, virtualizer]);
 
-  const drawn = virtualizer.getVirtualItems();
+  const drawn = model.drawnRows();
   const firstIndex = drawn[0]?.index ?? -1;
   const lastIndex = drawn.at(-1)?.index ?? -1;
   const onDrawn = props.onDrawn;
@@ -228,6 +265,9 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     overscrollBehaviorY: 'contain',
     // The list keeps its own reading position; the browser's anchoring would move it twice.
     overflowAnchor: 'none',
+    // Opaque and scrolled by the compositor: a scroll step paints only the rows it brings in.
+    background: 'var(--color-white)',
+    willChange: 'scroll-position',
     display: 'flex',
     flexDirection: 'column',
     ...style,
