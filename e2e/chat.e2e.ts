@@ -310,6 +310,44 @@ describe('conversation', () => {
   });
 });
 
+describe('bubbles as drawn at 390 px', () => {
+  let h: Harness | null = null;
+  afterEach(async () => {
+    if (h) await closeExpectingNoErrors(h);
+    h = null;
+  });
+
+  it('no bubble is wider than 0.7 of the screen; a photo keeps its own 12 px corners', async () => {
+    const long = 'Очень длинное сообщение, которое займёт несколько строк в пузыре. '.repeat(4);
+    const unbroken = 'а'.repeat(300);
+    h = await openChat('Анна', async (hh) => {
+      const chatId = chatWith(hh, ANNA);
+      await control(hh, `/chats/${chatId}/messages`, { from: ANNA, text: long });
+      await control(hh, `/chats/${chatId}/messages`, { from: DEMO_USER_ID, text: long });
+      await control(hh, `/chats/${chatId}/messages`, { from: ANNA, text: unbroken });
+      await control(hh, `/chats/${chatId}/messages`, { from: ANNA, image: '/media/seed/p2-1.svg' });
+    });
+    const photo = chatScreen(h.page).locator('[data-photo]').first();
+    await photo.locator('img').waitFor();
+    const widths = await chatScreen(h.page)
+      .locator('[data-bubble]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(widths.length).toBeGreaterThanOrEqual(4);
+    expect(Math.max(...widths)).toBeLessThanOrEqual(273);
+    // The photo is 0.7 of the screen minus 50, its corners rounded by 12 and clipped by nothing rounder.
+    const corners = await photo.evaluate((el) => {
+      const own = getComputedStyle(el);
+      const clips: string[] = [];
+      for (let a = el.parentElement; a !== null && !a.hasAttribute('data-message'); a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (st.overflow !== 'visible') clips.push(st.borderRadius);
+      }
+      return { radius: own.borderRadius, clip: own.overflow, width: el.getBoundingClientRect().width, clips };
+    });
+    expect(corners).toEqual({ radius: '12px', clip: 'hidden', width: 223, clips: [] });
+  });
+});
+
 describe('a 1,000-message conversation by finger', () => {
   let h: Harness | null = null;
   afterEach(async () => {

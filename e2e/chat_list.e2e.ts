@@ -113,6 +113,22 @@ describe('chat list', () => {
     expect(ids.size).toBe(total);
   });
 
+  it('a finger slides a row open: its "Удалить" is white on red', async () => {
+    h = await open();
+    const target = row(h.page, 'Анна');
+    await target.waitFor();
+    const fingers = await Fingers.on(h.page);
+    const box = (await target.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await fingers.stroke([box.x + box.width - 20, y], [box.x + box.width - 140, y], { steps: 12 });
+    const label = target.locator('[data-action="delete"]');
+    await expect.poll(() => label.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    expect(await label.textContent()).toBe('Удалить');
+    expect(
+      await label.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]),
+    ).toEqual(['rgb(255, 255, 255)', 'rgb(255, 69, 92)']);
+  });
+
   it('deletes a chat through the sheet', async () => {
     h = await open();
     await slideDelete(h.page, row(h.page, 'Анна'));

@@ -190,6 +190,40 @@ describe('nearby list', () => {
   });
 });
 
+describe('a long nearby list', () => {
+  let h: Harness;
+  afterEach(() => closeExpectingNoErrors(h));
+
+  const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+  it('holds 5,000 people in about as many document nodes as 500', async () => {
+    h = await openMap(
+      (opened) => void opened.service.addPeople({ count: 5000, distanceKm: 20, birthYear: 1995 }),
+    );
+    const list = h.page.locator('[data-nearby-list]');
+    await list.waitFor();
+    const held = async () => Number(await list.getAttribute('data-count'));
+    const holdAtLeast = async (count: number) => {
+      for (let i = 0; i < 200 && (await held()) < count; i++) {
+        const before = await held();
+        await scrollToEnd(list);
+        await expect.poll(held, { timeout: 10_000 }).toBeGreaterThan(before);
+      }
+    };
+    await holdAtLeast(500);
+    expect(await held()).toBe(500);
+    const at500 = await nodes(h.page);
+    await holdAtLeast(5000);
+    expect(await held()).toBeGreaterThanOrEqual(5000);
+    const at5000 = await nodes(h.page);
+    expect(at5000).toBeLessThanOrEqual(1.2 * at500);
+    // The rows drawn are the last ones, under their header.
+    const last = h.page.locator('[data-nearby-list] [data-last-row] [data-widget="nearby-list-tile"]');
+    await last.waitFor();
+    expect(await last.isVisible()).toBe(true);
+  }, 120_000);
+});
+
 describe('superlike from a list profile', () => {
   let h: Harness;
   afterEach(() => closeExpectingNoErrors(h));
