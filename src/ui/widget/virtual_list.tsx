@@ -90,6 +90,10 @@ class ListModel<T> {
   private atEnd = false;
   // A new function for each new list of items: the layout is then rebuilt from their keys.
   private getItemKey: (index: number) => string;
+  // The rows drawn, kept while they still cover the visible ones and the overscan.
+  private drawn: { readonly start: number; readonly end: number; readonly indexes: number[] } | null = null;
+  // The rows the last render drew; a change that leaves them as they are renders nothing.
+  private rendered: readonly VirtualItem[] | null = null;
 
   constructor(
     readonly anchor: 'start' | 'end',
@@ -112,11 +116,6 @@ class ListModel<T> {
       };
     }
   }
-
-  // The rows drawn, kept while they still cover the visible ones and the overscan.
-  private drawn: { readonly start: number; readonly end: number; readonly indexes: number[] } | null = null;
-  // The rows the last render drew; a change that leaves them as they are renders nothing.
-  private rendered: readonly VirtualItem[] | null = null;
 
   /** The rows to draw now. */
   drawnRows(): readonly VirtualItem[] {
@@ -227,6 +226,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const firstIndex = drawn[0]?.index ?? -1;
   const lastIndex = drawn.at(-1)?.index ?? -1;
   const onDrawn = props.onDrawn;
+  // Told again for a new list of items, whose rows may be drawn at the same indexes.
   useEffect(() => {
     if (firstIndex >= 0) onDrawn?.(firstIndex, lastIndex);
   }, [firstIndex, lastIndex, items, onDrawn]);
