@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openChatTab, testControl } from './support/chat_session';
+import { Fingers } from './support/finger';
 
 const ANNA = 2;
 const EKATERINA = 4;
@@ -187,8 +188,9 @@ describe('conversation', () => {
     const all = h.service.store.chats.get(chatId)!.messages;
     await bubbles(h.page).first().waitFor();
     const list = chatScreen(h.page).locator('[data-list="messages"]');
+    // The oldest end is at the top.
     for (let i = 0; i < 12 && pageQueries(h, chatId).length < 4; i++) {
-      await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
       await sleep(400);
     }
     await expect
@@ -199,11 +201,24 @@ describe('conversation', () => {
         `messagesLimit=50&cursor=${all[20]!.id}`,
         `messagesLimit=50&cursor=${all[0]!.id}`,
       ]);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
     await sleep(500);
     expect(pageQueries(h, chatId)).toHaveLength(4);
-    const ids = await bubbles(h.page).evaluateAll((els) => els.map((e) => e.getAttribute('data-message')));
+    expect(await list.getAttribute('data-count')).toBe('120');
+    // Only the bubbles near the screen are drawn: read them all on the way down, each once.
+    const ids = await list.evaluate(async (el) => {
+      const seen: string[] = [];
+      for (;;) {
+        for (const b of el.querySelectorAll('[data-message]')) {
+          const id = b.getAttribute('data-message')!;
+          if (!seen.includes(id)) seen.push(id);
+        }
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return seen;
+        el.scrollBy({ top: el.clientHeight / 2 });
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+    });
     expect(ids).toHaveLength(120);
     expect(new Set(ids).size).toBe(120);
   });
@@ -294,5 +309,133 @@ describe('conversation', () => {
     await expect.poll(() => bubbleWith(h!.page, 'Пока тебя не было').count(), { timeout: 25_000 }).toBe(1);
     expect(posts(h, chatId)).toHaveLength(1);
     expect(await bubbleWith(h.page, 'Сокет лежит').count()).toBe(1);
+  });
+});
+
+describe('bubbles as drawn at 390 px', () => {
+  let h: Harness | null = null;
+  afterEach(async () => {
+    if (h) await closeExpectingNoErrors(h);
+    h = null;
+  });
+
+  it('no bubble is wider than 0.7 of the screen; a photo keeps its own 12 px corners', async () => {
+    const long = 'Очень длинное сообщение, которое займёт несколько строк в пузыре. '.repeat(4);
+    const unbroken = 'а'.repeat(300);
+    h = await openChat('Анна', async (hh) => {
+      const chatId = chatWith(hh, ANNA);
+      await control(hh, `/chats/${chatId}/messages`, { from: ANNA, text: long });
+      await control(hh, `/chats/${chatId}/messages`, { from: DEMO_USER_ID, text: long });
+      await control(hh, `/chats/${chatId}/messages`, { from: ANNA, text: unbroken });
+      await control(hh, `/chats/${chatId}/messages`, { from: ANNA, image: '/media/seed/p2-1.svg' });
+    });
+    const photo = chatScreen(h.page).locator('[data-photo]').first();
+    await photo.locator('img').waitFor();
+    const widths = await chatScreen(h.page)
+      .locator('[data-bubble]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(widths.length).toBeGreaterThanOrEqual(4);
+    expect(Math.max(...widths)).toBeLessThanOrEqual(273);
+    // The photo is 0.7 of the screen minus 50, its corners rounded by 12 and clipped by nothing rounder.
+    const corners = await photo.evaluate((el) => {
+      const own = getComputedStyle(el);
+      const clips: string[] = [];
+      for (let a = el.parentElement; a !== null && !a.hasAttribute('data-message'); a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (st.overflow !== 'visible') clips.push(st.borderRadius);
+      }
+      return { radius: own.borderRadius, clip: own.overflow, width: el.getBoundingClientRect().width, clips };
+    });
+    expect(corners).toEqual({ radius: '12px', clip: 'hidden', width: 223, clips: [] });
+  });
+});
+
+describe('a 1,000-message conversation by finger', () => {
+  let h: Harness | null = null;
+  afterEach(async () => {
+    if (h) await closeExpectingNoErrors(h);
+    h = null;
+  });
+
+  const list = (page: Page) => chatScreen(page).locator('[data-list="messages"]');
+  /** How far the list is from its newest end, in px. */
+  const fromEnd = (page: Page) =>
+    list(page).evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight));
+  /** The bubbles inside the list's visible part, top to bottom, with their tops. */
+  const inView = (page: Page) =>
+    list(page).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>('[data-message]')]
+        .map((b) => ({ id: b.getAttribute('data-message')!, box: b.getBoundingClientRect() }))
+        .filter((b) => b.box.bottom > box.top && b.box.top < box.bottom)
+        .sort((a, b) => a.box.top - b.box.top)
+        .map((b) => ({ id: b.id, top: b.box.top }));
+    });
+  /** The bubbles in view once they have stood still for a few frames. */
+  const stillInView = async (page: Page) => {
+    let last = JSON.stringify(await inView(page));
+    for (let i = 0; i < 50; i++) {
+      await sleep(100);
+      const now = JSON.stringify(await inView(page));
+      if (now === last) return JSON.parse(now) as { id: string; top: number }[];
+      last = now;
+    }
+    throw new Error('the list never stood still');
+  };
+  const topOf = (page: Page, id: string) =>
+    chatScreen(page)
+      .locator(`[data-message="${id}"]`)
+      .evaluate((el) => el.getBoundingClientRect().top);
+
+  it('opens on the newest; a new message shows at the bottom only there; a page above moves nothing', async () => {
+    h = await openChatTab((hh) =>
+      control(hh, `/chats/${chatWith(hh, ANNA)}/messages`, { from: ANNA, text: 'Сообщение', count: 1000 }),
+    );
+    const chatId = chatWith(h, ANNA);
+    await listRow(h.page, 'Анна').locator('[role="button"]').click();
+    await bubbleWith(h.page, 'Сообщение 1000').waitFor();
+    const fingers = await Fingers.on(h.page);
+
+    // Opened on the newest message, at the very end of the list.
+    await expect.poll(() => fromEnd(h!.page)).toBeLessThanOrEqual(1);
+    expect((await inView(h.page)).at(-1)?.id).toBe(
+      await bubbleWith(h.page, 'Сообщение 1000').getAttribute('data-message'),
+    );
+    await waitForChatChannel(h, chatId);
+
+    // At the bottom a new message comes into view.
+    await control(h, `/chats/${chatId}/messages`, { from: ANNA, text: 'Внизу видно' });
+    await bubbleWith(h.page, 'Внизу видно').waitFor();
+    await expect.poll(() => fromEnd(h!.page)).toBeLessThanOrEqual(1);
+    const newest = await bubbleWith(h.page, 'Внизу видно').getAttribute('data-message');
+    await expect.poll(async () => (await inView(h!.page)).at(-1)?.id).toBe(newest);
+
+    // Scrolled up, it does not: the bubbles being read stay where they are.
+    expect(await fingers.scroll(list(h.page), -600)).toBeLessThan(-500);
+    const read = (await stillInView(h.page))[1]!;
+    const scrolled = await list(h.page).evaluate((el) => el.scrollTop);
+    await control(h, `/chats/${chatId}/messages`, { from: ANNA, text: 'Наверху не видно' });
+    await expect.poll(() => list(h!.page).getAttribute('data-count')).toBe('52');
+    await sleep(300);
+    expect(await topOf(h.page, read.id), 'the bubble read when a message came').toBe(read.top);
+    expect(await list(h.page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+    const unseen = h.service.store.chats.get(chatId)!.messages.at(-1)!.id;
+    expect((await inView(h.page)).map((b) => b.id)).not.toContain(unseen);
+
+    // Up to the oldest message held: the next page is asked for; held back until the bubble being read
+    // is noted, it lands above it without moving it.
+    const pages = pageQueries(h, chatId).length;
+    h.service.faults.add({
+      method: 'GET',
+      path: `/api/v2/chats/${chatId}/`,
+      answer: { kind: 'delay', ms: 2500 },
+    });
+    for (let i = 0; i < 30 && pageQueries(h, chatId).length === pages; i++)
+      await fingers.scroll(list(h.page), -1500);
+    await expect.poll(() => pageQueries(h!, chatId).length).toBe(pages + 1);
+    const before = (await stillInView(h.page))[1]!;
+    await expect.poll(() => list(h!.page).getAttribute('data-count'), { timeout: 5000 }).toBe('102');
+    await sleep(300);
+    expect(await topOf(h.page, before.id), 'the bubble read when a page came').toBe(before.top);
   });
 });

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openChatTab } from './support/chat_session';
+import { Fingers } from './support/finger';
 
 const CHATS = '/api/v2/chats';
 const COMPLAINTS = '/api/v2/complaints';
@@ -84,19 +85,48 @@ describe('chat list', () => {
   ])('%i more matches: pages until the end, %i rows once each', async (count, total, queries) => {
     h = await open((hh) => addMatches(hh, count));
     await row(h.page, 'Анна').waitFor();
-    for (let i = 0; i < 4; i++) {
-      await rows(h.page).last().scrollIntoViewIfNeeded();
+    const list = h.page.locator('[data-screen="chat-list"] [data-list="chats"]');
+    const fingers = await Fingers.on(h.page);
+    for (let i = 0; i < 6 && Number(await list.getAttribute('data-count')) < total; i++) {
+      await fingers.scroll(list, 3000);
       await sleep(300);
     }
-    await expect.poll(() => rows(h!.page).count()).toBe(total);
+    await expect.poll(() => list.getAttribute('data-count')).toBe(String(total));
     await sleep(800);
-    await rows(h.page).last().scrollIntoViewIfNeeded();
-    await rows(h.page).first().scrollIntoViewIfNeeded();
-    await rows(h.page).last().scrollIntoViewIfNeeded();
+    // Up and down again by finger, short of the top, where a pull would reload.
+    const top = () => list.evaluate((el) => el.scrollTop);
+    expect(await fingers.scroll(list, 60 - (await top()))).toBeLessThan(-1000);
+    await fingers.scroll(list, 6000);
     await sleep(500);
     expect(listQueries(h)).toEqual(queries);
-    const ids = await rows(h.page).evaluateAll((els) => els.map((e) => e.getAttribute('data-chat-row')));
-    expect(new Set(ids).size).toBe(total);
+    // Only the rows near the screen are drawn: read them all on the way up, each once.
+    const ids = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      for (const id of await rows(h.page).evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-chat-row')!),
+      ))
+        ids.add(id);
+      const at = await top();
+      if (at <= 1) break;
+      await fingers.scroll(list, -Math.min(300, at - 1));
+    }
+    expect(ids.size).toBe(total);
+  });
+
+  it('a finger slides a row open: its "Удалить" is white on red', async () => {
+    h = await open();
+    const target = row(h.page, 'Анна');
+    await target.waitFor();
+    const fingers = await Fingers.on(h.page);
+    const box = (await target.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await fingers.stroke([box.x + box.width - 20, y], [box.x + box.width - 140, y], { steps: 12 });
+    const label = target.locator('[data-action="delete"]');
+    await expect.poll(() => label.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    expect(await label.textContent()).toBe('Удалить');
+    expect(
+      await label.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]),
+    ).toEqual(['rgb(255, 255, 255)', 'rgb(255, 69, 92)']);
   });
 
   it('deletes a chat through the sheet', async () => {

@@ -89,11 +89,13 @@ describe('nearby list', () => {
     });
     const list = h.page.locator('[data-nearby-list]');
     await list.waitFor();
-    const headerOf = (name: string) =>
-      list
-        .locator('[data-distance-group]', { has: h.page.getByText(name, { exact: true }) })
-        .locator('h2')
-        .textContent();
+    const fingers = await Fingers.on(h.page);
+    const headerOf = async (name: string) => {
+      const group = list.locator('[data-distance-group]', { has: h.page.getByText(name, { exact: true }) });
+      // Only the rows near the screen are drawn: down by finger until this one is.
+      for (let i = 0; i < 30 && (await group.count()) === 0; i++) await fingers.scroll(list, 400);
+      return group.locator('h2').textContent();
+    };
     expect(await headerOf('Км0')).toBe('1 км от вас');
     expect(await headerOf('Км4')).toBe('5 км от вас');
     expect(await headerOf('Км5')).toBe('10 км от вас');
@@ -188,6 +190,40 @@ describe('nearby list', () => {
   });
 });
 
+describe('a long nearby list', () => {
+  let h: Harness;
+  afterEach(() => closeExpectingNoErrors(h));
+
+  const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+  it('holds 5,000 people in about as many document nodes as 500', async () => {
+    h = await openMap(
+      (opened) => void opened.service.addPeople({ count: 5000, distanceKm: 20, birthYear: 1995 }),
+    );
+    const list = h.page.locator('[data-nearby-list]');
+    await list.waitFor();
+    const held = async () => Number(await list.getAttribute('data-count'));
+    const holdAtLeast = async (count: number) => {
+      for (let i = 0; i < 200 && (await held()) < count; i++) {
+        const before = await held();
+        await scrollToEnd(list);
+        await expect.poll(held, { timeout: 10_000 }).toBeGreaterThan(before);
+      }
+    };
+    await holdAtLeast(500);
+    expect(await held()).toBe(500);
+    const at500 = await nodes(h.page);
+    await holdAtLeast(5000);
+    expect(await held()).toBeGreaterThanOrEqual(5000);
+    const at5000 = await nodes(h.page);
+    expect(at5000).toBeLessThanOrEqual(1.2 * at500);
+    // The rows drawn are the last ones, under their header.
+    const last = h.page.locator('[data-nearby-list] [data-last-row] [data-widget="nearby-list-tile"]');
+    await last.waitFor();
+    expect(await last.isVisible()).toBe(true);
+  }, 120_000);
+});
+
 describe('superlike from a list profile', () => {
   let h: Harness;
   afterEach(() => closeExpectingNoErrors(h));
@@ -254,7 +290,7 @@ describe('liked-you list', () => {
     const list = h.page.locator('[data-liked-you-list]');
     await list.waitFor();
     await scrollToEnd(list);
-    await expect.poll(() => rows(h.page).count()).toBe(200);
+    await expect.poll(() => list.getAttribute('data-count')).toBe('200');
     // The next request (offset 200) answers 3 s late.
     h.service.faults.add({ method: 'GET', path: LIKES, answer: { kind: 'delay', ms: 3000 } });
     await scrollToEnd(list);
@@ -262,7 +298,7 @@ describe('liked-you list', () => {
     await pull(h.page, list);
     await expect.poll(() => offsets(h, LIKES).filter((o) => o === '0').length).toBe(2);
     await sleep(3500);
-    expect(await rows(h.page).count()).toBe(100);
+    expect(await list.getAttribute('data-count')).toBe('100');
     await scrollToEnd(list);
     await expect.poll(() => offsets(h, LIKES).at(-1)).toBe('100');
   });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { Harness } from './harness';
+import { Fingers } from './support/finger';
 import {
   apiCalls,
   expectAccessible,
@@ -45,11 +46,13 @@ describe('people', () => {
     await tabBar(h.page).getByText('Кто рядом', { exact: true }).click();
     const list = h.page.locator('[data-nearby-list]');
     await list.waitFor();
-    const headerOf = (name: string) =>
-      list
-        .locator('[data-distance-group]', { has: tile(h.page, name) })
-        .locator('h2')
-        .textContent();
+    const fingers = await Fingers.on(h.page);
+    const headerOf = async (name: string) => {
+      const group = list.locator('[data-distance-group]', { has: tile(h.page, name) });
+      // Only the rows near the screen are drawn: down by finger until this one is.
+      for (let i = 0; i < 30 && (await group.count()) === 0; i++) await fingers.scroll(list, 400);
+      return group.locator('h2').textContent();
+    };
     expect(await headerOf('Близкая')).toBe('5 км от вас');
     expect(await headerOf('Средняя')).toBe('30 км от вас');
     expect(await headerOf('Дальняя')).toBe('более 50 км от вас');

@@ -21,7 +21,7 @@ const sizes: BenchModule = {
     const verdict =
       total > BUDGET_BYTES ? `${kb(total - BUDGET_BYTES)} over` : `${kb(BUDGET_BYTES - total)} under`;
     console.log(`  ${kb(total).padStart(11)}  total, budget ${kb(BUDGET_BYTES)} (${verdict})`);
-    ctx.figure('first screen, gzip', kb(total), `≤ 100 KB; budget ${kb(BUDGET_BYTES)} (${verdict})`);
+    ctx.figure('first screen, gzip', kb(total), `≤ ${kb(BUDGET_BYTES)} (${verdict})`);
   },
 };
 

@@ -82,8 +82,8 @@ const lighthouseRun: BenchModule = {
     };
     if (all.length > 1) console.log(line('median', m));
     const of = all.length > 1 ? `, median of ${all.length}` : '';
-    ctx.figure(`Lighthouse mobile score${of}`, m.score.toFixed(2), '≥ 0.95');
-    ctx.figure(`Lighthouse mobile TTI${of}`, `${(m.tti / 1000).toFixed(2)} s`, '≤ 2.5 s');
+    ctx.figure(`Lighthouse mobile score${of}`, m.score.toFixed(2), '≥ 0.97');
+    ctx.figure(`Lighthouse mobile TTI${of}`, `${(m.tti / 1000).toFixed(2)} s`, '≤ 2.2 s');
     ctx.figure(`Lighthouse mobile LCP${of}`, `${(m.lcp / 1000).toFixed(2)} s`);
     ctx.figure(`Lighthouse mobile TBT${of}`, `${Math.round(m.tbt)} ms`);
   },

@@ -2,7 +2,7 @@
 // the real deck with photos), and the JS heap after forced GC at 20 and at 200 swipes, in Chromium at
 // 390×844. A bench module; also runs alone:
 // `npx tsx scripts/bench/drag.ts [--dist dist] [--gallery-dist dist-e2e] [--swipes 200]`.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { type BenchContext, type BenchModule, runAlone } from './context';
 import {
@@ -11,6 +11,7 @@ import {
   dragOutAndBack,
   frameLine,
   frameTimes,
+  heapAfterGc,
   mb,
   ms,
   signInDemo,
@@ -43,13 +44,6 @@ async function measureDrag(ctx: BenchContext, { page, cdp, fingers }: Phone, lab
   const s = summarize(frames);
   console.log(`  ${label}: ${frameLine(s)}  (budget ${FRAME_BUDGET_MS} ms at p95)`);
   ctx.figure(`drag p95, ${label}, ${CPU_SLOWDOWN}x CPU`, ms(s.p95), `≤ ${FRAME_BUDGET_MS} ms`);
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
 }
 
 /** Likes the front card `count` times through its button, as fast as the busy guard lets a finger. */

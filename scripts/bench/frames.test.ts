@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createContext, figureTable } from './context';
-import { percentile, summarize } from './frames';
+import { droppedShare, percentile, summarize, summarizeTasks } from './frames';
 
 describe('percentile', () => {
   it.each([
@@ -24,6 +24,21 @@ describe('summarize', () => {
   it('sorts unsorted frames and counts drops over one and a half frames', () => {
     const frames = [16.7, 33.4, 16.6, 25.1, 16.8, 24.9];
     expect(summarize(frames)).toEqual({ count: 6, p50: 16.8, p95: 33.4, max: 33.4, dropped: 2 });
+  });
+});
+
+describe('dropped frames and long tasks', () => {
+  it('gives the share of dropped frames in per cent, 0 with no frames', () => {
+    expect(droppedShare(summarize([16.7, 33.4, 16.6, 50.1]))).toBe(50);
+    expect(droppedShare(summarize([]))).toBe(0);
+  });
+
+  it.each([
+    { tasks: [], over: 50, want: { longest: 0, over: 0 } },
+    { tasks: [51, 50, 120.5], over: 50, want: { longest: 120.5, over: 2 } },
+    { tasks: [99, 100, 101], over: 100, want: { longest: 101, over: 1 } },
+  ])('tasks $tasks over $over ms: $want', ({ tasks, over, want }) => {
+    expect(summarizeTasks(tasks, over)).toEqual(want);
   });
 });
 

@@ -1,79 +1,101 @@
-// Frame times while scrolling a 500-person nearby list at 4x CPU throttling, in Chromium at 390×844.
+// Frames, DOM nodes and heap while a finger scrolls the nearby list at 500 and at 5,000 people, at 4x CPU
+// throttling, in Chromium at 390×844.
 // A bench module; also runs alone: `npx tsx scripts/bench/nearby_scroll.ts [--dist dist]`.
+import { startDatingService } from '../../server/dating_service';
 import { type BenchModule, runAlone } from './context';
 import {
   CPU_SLOWDOWN,
   FRAME_BUDGET_MS,
-  frameTimes,
+  droppedShare,
+  fingerScroll,
+  heapAfterGc,
+  holdRows,
+  mb,
   ms,
+  percent,
+  runLine,
   signInDemo,
-  summarize,
-  throttled,
   withPhone,
 } from './frames';
 
-const PEOPLE = 500;
+const SIZES = [500, 5000] as const;
+/** Ten strokes down and ten back up, 300 px each. */
+const STROKES = [...Array<number>(10).fill(300), ...Array<number>(10).fill(-300)];
+
+/**
+ * The same strokes over a page of 500 plain rows with no script at all: what this machine and browser
+ * give a list that does nothing, to read the other figures against.
+ */
+async function floor(ctx: Parameters<BenchModule['run']>[0]): Promise<void> {
+  await withPhone(ctx, {}, async (phone) => {
+    const rows = Array.from(
+      { length: 500 },
+      (_, i) =>
+        `<div data-index="${i}" style="height:72px;border-bottom:1px solid #e8e8ed;display:flex;` +
+        `align-items:center;padding-left:16px;font:15px sans-serif">Row ${i + 1}</div>`,
+    ).join('');
+    await phone.page.setContent(
+      `<body style="margin:0"><div id="list" style="position:fixed;inset:0;overflow-y:auto;` +
+        `background:#fff;will-change:scroll-position">${rows}</div></body>`,
+    );
+    const run = await fingerScroll(phone, phone.page.locator('#list'), STROKES);
+    console.log(`  a static page of 500 plain rows: ${runLine(run)}`);
+    ctx.figure(
+      `a static page of 500 plain rows, ${CPU_SLOWDOWN}x CPU (this machine's floor)`,
+      `p95 ${ms(run.frames.p95)}, ${percent(droppedShare(run.frames))} dropped`,
+    );
+  });
+}
 
 const nearbyScroll: BenchModule = {
-  title: `nearby list, ${PEOPLE} people, scrolling at ${CPU_SLOWDOWN}x CPU`,
+  title: `nearby list, ${SIZES.join(' and ')} people, a finger scrolling at ${CPU_SLOWDOWN}x CPU`,
   async run(ctx) {
-    const service = await ctx.service();
-    service.addPeople({ count: PEOPLE, distanceKm: 12, birthYear: 1995 });
-    await withPhone(ctx, {}, async ({ page, cdp }) => {
-      await signInDemo(page);
-      await page.goto(`${service.url}/`);
-      const bar = page.locator('[data-widget="navigation-bar"]');
-      await bar.waitFor();
-      await page
-        .waitForFunction(
-          () =>
-            (window as { __veltoTest?: { store: { state: { stage: { kind: string } } } } }).__veltoTest?.store
-              .state.stage.kind !== 'initial',
-          undefined,
-          { timeout: 10_000 },
-        )
-        .catch(() => undefined);
-      await bar.getByText('Кто рядом', { exact: true }).click();
-      const list = page.locator('[data-nearby-list]');
-      await list.waitFor();
-      // Page through until every person is held.
-      const rows = page.locator('[data-nearby-list] [data-widget="nearby-list-tile"]');
-      for (let i = 0; i < 20 && (await rows.count()) < PEOPLE; i++) {
-        await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        await page.waitForTimeout(400);
-      }
-      const held = await rows.count();
-      await list.evaluate((el) => (el.scrollTop = 0));
-      await page.waitForTimeout(300);
-
-      const box = (await list.boundingBox())!;
-      const frames = await throttled(cdp, () =>
-        frameTimes(page, async () => {
-          for (const distance of [-4000, 4000, -8000]) {
-            await cdp.send('Input.synthesizeScrollGesture', {
-              x: Math.round(box.x + box.width / 2),
-              y: Math.round(box.y + box.height / 2),
-              yDistance: distance,
-              speed: 1600,
-              gestureSourceType: 'touch',
-              repeatCount: 1,
-            });
+    // A service of its own: thousands of people would weigh on every other module's requests.
+    const service = await startDatingService({ host: '127.0.0.1', port: 0, staticDir: ctx.dist });
+    try {
+      service.addPeople({ count: SIZES.at(-1)!, distanceKm: 12, birthYear: 1995 });
+      await withPhone(ctx, { exposeGc: true }, async (phone) => {
+        const { page, cdp } = phone;
+        await signInDemo(page);
+        await page.goto(`${service.url}/`);
+        const bar = page.locator('[data-widget="navigation-bar"]');
+        await bar.waitFor();
+        await bar.getByText('Кто рядом', { exact: true }).click();
+        const list = page.locator('[data-nearby-list]');
+        await list.waitFor();
+        const held = async () => Number(await list.getAttribute('data-count'));
+        let base: { nodes: number; heap: number } | null = null;
+        for (const size of SIZES) {
+          const rows = await holdRows(page, list, held, size);
+          await list.evaluate((el) => (el.scrollTop = 0));
+          await page.waitForTimeout(500);
+          const run = await fingerScroll(phone, list, STROKES);
+          const heap = await heapAfterGc(cdp);
+          console.log(`  ${rows} people held: ${runLine(run)}; JS heap after GC ${mb(heap)}`);
+          const figures = `p95 ${ms(run.frames.p95)}, ${percent(droppedShare(run.frames))} dropped, ${run.nodes} DOM nodes`;
+          const moved = `moved ${Math.round(run.moved)} px / ${run.rowsPassed} rows`;
+          if (base === null) {
+            base = { nodes: run.nodes, heap };
+            ctx.figure(
+              `nearby scroll, ${rows} rows, ${CPU_SLOWDOWN}x CPU`,
+              `${figures}, heap ${mb(heap)}; ${moved}`,
+              `p95 ≤ ${FRAME_BUDGET_MS} ms, ≤ 5 % dropped`,
+            );
+          } else {
+            const nodes = (run.nodes / base.nodes).toFixed(2);
+            const heapRatio = (heap / base.heap).toFixed(2);
+            ctx.figure(
+              `nearby scroll, ${rows} rows, ${CPU_SLOWDOWN}x CPU`,
+              `${figures} (${nodes}×), heap ${mb(heap)} (${heapRatio}×); ${moved}`,
+              `as ${SIZES[0]} rows within 1.2×; heap ≤ 2× of ${SIZES[0]} rows`,
+            );
           }
-        }),
-      );
-      const s = summarize(frames);
-      console.log(
-        `  rows held ${held}, frames ${s.count}, dropped ${s.dropped} (${((100 * s.dropped) / Math.max(1, s.count)).toFixed(1)} %)`,
-      );
-      console.log(
-        `  frame p50 ${ms(s.p50)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  (budget ${FRAME_BUDGET_MS} ms at p95)`,
-      );
-      ctx.figure(
-        `nearby list scroll p95, ${held} rows, ${CPU_SLOWDOWN}x CPU`,
-        ms(s.p95),
-        `≤ ${FRAME_BUDGET_MS} ms`,
-      );
-    });
+        }
+      });
+    } finally {
+      await service.close();
+    }
+    await floor(ctx);
   },
 };
 

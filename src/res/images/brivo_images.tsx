@@ -88,6 +88,8 @@ export interface ImageOptions {
   readonly alt?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** `async` decodes off the main thread, for pictures drawn many times while scrolling. */
+  readonly decoding?: 'async';
 }
 
 export const brivoImageNames: readonly BrivoImageName[] = Object.keys(files) as BrivoImageName[];
@@ -113,6 +115,7 @@ function plain(
       data-image={name}
       width={width}
       height={height}
+      decoding={options.decoding}
       className={options.className}
       style={{ display: 'block', flexShrink: 0, ...options.style }}
     />

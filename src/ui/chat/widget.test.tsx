@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { StringsProvider } from '../../gen_l10n/strings_context';
@@ -32,15 +33,15 @@ const at = (y: number, mo: number, d: number, h = 12, mi = 0) => DateTime.local(
 const msg = (id: string, from: 1 | 2, state: MessageState, text = `t${id}`, time = at(2026, 5, 5)) =>
   Message({ id, text, timestamp: time, userId: String(from), state });
 
-function show(args: {
+interface Shown {
   messages?: Message[];
   isLoading?: boolean;
   input?: string;
   local?: [string, string][];
-}) {
-  const dispatch = vi.fn();
-  const text = new TextEditingController(args.input ?? '');
-  const viewModel = ViewModel({
+}
+
+const viewModelOf = (args: Shown) =>
+  ViewModel({
     isLoading: args.isLoading ?? false,
     me,
     chat,
@@ -49,6 +50,19 @@ function show(args: {
     newMessageIdOrNull: null,
     localPhotos: new Map(args.local ?? []),
   });
+
+function show(args: Shown) {
+  const dispatch = vi.fn();
+  const text = new TextEditingController(args.input ?? '');
+  const scroll = new ScrollController();
+  let publish: (viewModel: ViewModel) => void = () => {};
+  function Host() {
+    const [viewModel, setViewModel] = useState(() => viewModelOf(args));
+    publish = setViewModel;
+    return (
+      <ChatWidget viewModel={viewModel} dispatch={dispatch} textController={text} scrollController={scroll} />
+    );
+  }
   const view = render(
     <Navigator
       navKey={new NavigatorKey()}
@@ -57,19 +71,15 @@ function show(args: {
       initialRoute={
         new PageRoute(() => (
           <StringsProvider>
-            <ChatWidget
-              viewModel={viewModel}
-              dispatch={dispatch}
-              textController={text}
-              scrollController={new ScrollController()}
-            />
+            <Host />
           </StringsProvider>
         ))
       }
     />,
   );
   const bubble = (id: string) => view.container.querySelector(`[data-message="${id}"]`)!;
-  return { view, dispatch, bubble, text };
+  const rerender = (next: Shown) => act(() => publish(viewModelOf(next)));
+  return { view, dispatch, bubble, text, rerender };
 }
 
 describe('conversation view', () => {
@@ -166,23 +176,46 @@ describe('long conversations', () => {
     }
   };
 
-  it('a short history is drawn whole, newest first', async () => {
-    const { view } = show({ messages: many(120) });
+  it('a short history is drawn whole, newest first in the document', async () => {
+    const { view } = show({ messages: many(6) });
     await frames(2);
-    expect(drawn(view.container)).toEqual(many(120).map((m) => m.id));
+    expect(drawn(view.container)).toEqual(many(6).map((m) => m.id));
   });
 
-  it('a long history draws only the newest end, with the top sentinel above the space kept for the rest', async () => {
-    const { view } = show({ messages: many(1000) });
-    await frames(40);
-    const ids = drawn(view.container);
-    expect(ids[0]).toBe('m1000');
-    expect(ids.length).toBeGreaterThan(5);
-    expect(ids.length).toBeLessThan(80);
-    const list = view.container.querySelector('[data-list="messages"]')!;
-    expect(list.getAttribute('data-count')).toBe('1000');
-    expect(list.lastElementChild?.hasAttribute('data-sentinel')).toBe(true);
-    expect(list.lastElementChild?.previousElementSibling?.hasAttribute('data-spacer')).toBe(true);
+  it('a long history draws the same few bubbles at its newest end, however long it is', async () => {
+    const counts: number[] = [];
+    for (const n of [1000, 10000]) {
+      const { view } = show({ messages: many(n) });
+      await frames(4);
+      const ids = drawn(view.container);
+      expect(ids[0]).toBe(`m${n}`);
+      expect(ids).toEqual(
+        many(n)
+          .slice(0, ids.length)
+          .map((m) => m.id),
+      );
+      expect(view.container.querySelector('[data-list="messages"]')!.getAttribute('data-count')).toBe(
+        String(n),
+      );
+      counts.push(ids.length);
+      cleanup();
+    }
+    expect(counts[0]).toBeGreaterThan(5);
+    expect(counts[0]).toBeLessThan(40);
+    expect(counts[1]).toBe(counts[0]);
+  });
+
+  it('drawing the oldest message asks for an older page once, and again when the list changes', async () => {
+    const { dispatch, rerender } = show({ messages: many(3) });
+    await frames(2);
+    expect(dispatch.mock.calls).toEqual([[Action.chatScrolled]]);
+    rerender({ messages: many(4) });
+    await frames(2);
+    expect(dispatch.mock.calls).toEqual([[Action.chatScrolled], [Action.chatScrolled]]);
+    cleanup();
+    const long = show({ messages: many(1000) });
+    await frames(2);
+    expect(long.dispatch).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,14 @@
-import { type ReactNode, createContext, memo, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useStrings } from '../../gen_l10n/strings_context';
@@ -7,16 +17,19 @@ import type { Message } from '../../model/message';
 import type { UserContent } from '../../model/user_content';
 import { useNavigator } from '../../platform/navigator';
 import { BrivoImages } from '../../res/brivo_images';
+import { screenWidth } from '../widget/app_column';
 import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
 import { CircularLoader } from '../widget/circular_loader';
 import { IndicatorWidget } from '../widget/indicator_widget';
+import { PEER_TEXT_CLASS, PeerText } from '../widget/peer_text';
 import { type TextEditingController, useControllerText } from '../widget/text_editing_controller';
 import { palette, textStyles } from '../widget/theme';
+import { VirtualList } from '../widget/virtual_list';
 import { RemotePhoto } from './chat_photo';
 import './widget.css';
 import type { ScrollController } from './controllers';
-import { useMessageWindow } from './message_window';
+import { TEXT_PART_CHARS, estimateLines, textParts } from './long_text';
 import { NewMessageAnnouncer } from './new_message_announcer';
 import { Action, type ViewModel, photoRest, remotePhotoUrl } from './model';
 
@@ -47,21 +60,22 @@ function defaultPicture(sender: UserContent): ReactNode {
 /** The companion's picture as an address an image can show; loaded once for the whole list. */
 const AvatarSrcContext = createContext<string | null>(null);
 
+/** The companion's picture at the start of their bubble: one element, over the button that holds it. */
 function BubbleAvatar({ name }: { readonly name: string | null }): ReactNode {
   const src = useContext(AvatarSrcContext);
   const alt = name ?? '';
+  if (src === null) return BrivoImages.icAvaNone({ alt, className: 'chat-avatar__image', decoding: 'async' });
+  // One address for every bubble: the picture is decoded once, off the main thread.
   return (
-    <div className="circular-avatar" style={{ width: 32, height: 32 }}>
-      <div className="circular-avatar__picture" style={{ width: 32, height: 32, borderRadius: 16 }}>
-        {src === null ? (
-          <div className="circular-avatar__fill">
-            {BrivoImages.icAvaNone(alt === '' ? undefined : { alt })}
-          </div>
-        ) : (
-          <img className="circular-avatar__image" src={src} alt={alt} draggable={false} />
-        )}
-      </div>
-    </div>
+    <img
+      className="chat-avatar__image"
+      src={src}
+      alt={alt}
+      width={32}
+      height={32}
+      decoding="async"
+      draggable={false}
+    />
   );
 }
 
@@ -86,6 +100,8 @@ interface BubbleProps {
   /** The display address of the photo this device picked for the message. */
   readonly localSrc: string | undefined;
   readonly isNewMark: boolean;
+  /** About how many characters a line of text holds. */
+  readonly perLine: number;
   readonly dispatch: (action: Action) => void;
   readonly strings: AppLocalizations;
 }
@@ -95,6 +111,7 @@ function BubbleContent({
   me,
   companion,
   localSrc,
+  perLine,
   dispatch,
   own,
 }: BubbleProps & { readonly own: boolean }): ReactNode {
@@ -132,10 +149,39 @@ function BubbleContent({
     const sender = own ? me : companion;
     return photoBox(<RemotePhoto url={remote} placeholder={defaultPicture(sender)} />, remote, false);
   }
+  return <MessageText text={message.text} perLine={perLine} />;
+}
+
+/** Characters a text line of a bubble holds on a screen `width` wide, about: its width over a letter's. */
+const charsPerLine = (width: number): number => Math.max(8, Math.floor((0.7 * width - 28) / 7.2));
+const LINE_PX = 22;
+
+/**
+ * A message's words, whole, in the sender's direction. A long text is drawn in parts laid out one by
+ * one, each only when near the screen, so its length costs no long task.
+ */
+function MessageText({ text, perLine }: { readonly text: string; readonly perLine: number }): ReactNode {
+  // Another person's words: isolated for direction, broken inside long words (the shared peer text).
+  const className = `${PEER_TEXT_CLASS} chat-text`;
+  if (text.length <= TEXT_PART_CHARS) {
+    return (
+      <bdi dir="auto" className={className} data-text>
+        {text}
+      </bdi>
+    );
+  }
   return (
-    <span className="chat-text" data-text>
-      {message.text}
-    </span>
+    <bdi dir="auto" className={className} data-text>
+      {textParts(text).map((part, i) => (
+        <span
+          key={i}
+          className="chat-text__part"
+          style={{ containIntrinsicBlockSize: `auto ${estimateLines(part, perLine) * LINE_PX}px` }}
+        >
+          {part}
+        </span>
+      ))}
+    </bdi>
   );
 }
 
@@ -147,6 +193,11 @@ function BubbleView(props: BubbleProps): ReactNode {
   const showTime = message.state !== 'sending' && message.state !== 'not_send';
   const photo =
     photoRest(message.text) !== null && (localSrc !== undefined || remotePhotoUrl(message.text) !== null);
+  const bubbleClass = photo
+    ? 'chat-bubble chat-bubble--photo'
+    : message.text.length > TEXT_PART_CHARS
+      ? 'chat-bubble chat-bubble--long'
+      : 'chat-bubble';
   return (
     <div
       className={own ? 'chat-row chat-row--own' : 'chat-row'}
@@ -168,7 +219,7 @@ function BubbleView(props: BubbleProps): ReactNode {
       )}
       <div className="chat-line">
         {!own && (
-          <button type="button" className="chat-plain" onClick={() => dispatch(Action.onProfile)}>
+          <button type="button" className="chat-plain chat-avatar" onClick={() => dispatch(Action.onProfile)}>
             <BubbleAvatar name={companion.nameOrNull} />
           </button>
         )}
@@ -180,17 +231,20 @@ function BubbleView(props: BubbleProps): ReactNode {
             aria-label="Сообщение не отправлено"
             onClick={() => dispatch(Action.onMessageWarning(message))}
           >
-            {BrivoImages.icMessageError()}
+            {BrivoImages.icMessageError({ decoding: 'async' })}
           </button>
         )}
-        <div className={photo ? 'chat-bubble chat-bubble--photo' : 'chat-bubble'} data-bubble>
+        <div className={bubbleClass} data-bubble>
           <BubbleContent {...props} own={own} />
         </div>
       </div>
       {showTime && (
         <div className="chat-caption chat-time" data-time>
-          <span>{formatHHMm(null, message.timestamp.toLocal())}</span>
-          {own && (message.state === 'delivered' ? BrivoImages.icMsgSend() : BrivoImages.icMsgRead())}
+          {formatHHMm(null, message.timestamp.toLocal())}
+          {own &&
+            (message.state === 'delivered'
+              ? BrivoImages.icMsgSend({ decoding: 'async' })
+              : BrivoImages.icMsgRead({ decoding: 'async' }))}
         </div>
       )}
     </div>
@@ -198,46 +252,41 @@ function BubbleView(props: BubbleProps): ReactNode {
 }
 
 /**
- * Sends `chatScrolled` when the oldest end of the list comes into view, and again after each change of
- * the list while it stays in view; never while rendering.
+ * The screen's width, read once and again on each resize: estimates made for every message must not
+ * read the layout (the window's width forces one while rows are being added).
  */
-function useTopSentinel(
-  dispatch: (action: Action) => void,
-  count: number,
-  root: { current: HTMLElement | null },
-) {
-  const sentinel = useRef<HTMLDivElement | null>(null);
-  const inView = useRef(false);
-  const dispatchRef = useRef(dispatch);
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(screenWidth);
   useEffect(() => {
-    dispatchRef.current = dispatch;
-  });
-  const hasMessages = count > 0;
-  useEffect(() => {
-    const el = sentinel.current;
-    if (el === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const visible = entries.some((e) => e.isIntersecting);
-        if (visible && !inView.current) dispatchRef.current(Action.chatScrolled);
-        inView.current = visible;
-      },
-      { root: root.current },
-    );
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      inView.current = false;
-    };
-  }, [root, hasMessages]);
-  useEffect(() => {
-    if (inView.current) dispatchRef.current(Action.chatScrolled);
-  }, [count]);
-  return sentinel;
+    const onResize = () => setWidth(screenWidth());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
 }
 
-/** The drawn bubbles between the space kept for the undrawn ones; scrolling re-renders only this. */
-const MessageRows = memo(function MessageRows({
+/** Height a bubble takes before it is drawn, from what it shows. */
+function estimateBubble(
+  message: Message,
+  older: Message | undefined,
+  hasLocal: boolean,
+  width: number,
+): number {
+  const day = isNewDay(older, message) ? 34 : 0;
+  // Row padding and the time line.
+  const frame = 8 + 20;
+  const photo = photoRest(message.text) !== null && (hasLocal || remotePhotoUrl(message.text) !== null);
+  if (photo) return day + frame + Math.round(0.7 * width - 50);
+  return day + frame + 20 + estimateLines(message.text, charsPerLine(width)) * LINE_PX;
+}
+
+/**
+ * The conversation, newest at the bottom: opens there, keeps the bubble being read still while older
+ * pages land above, and follows a new message only while the reader is at the bottom. Drawing the oldest
+ * message held sends `chatScrolled` (the list's extra top item), and again after each change of the list
+ * while it stays drawn.
+ */
+const MessageList = memo(function MessageList({
   messages,
   list,
   me,
@@ -247,8 +296,9 @@ const MessageRows = memo(function MessageRows({
   dispatch,
   strings,
 }: {
+  /** Newest first. */
   readonly messages: readonly Message[];
-  readonly list: { readonly current: HTMLElement | null };
+  readonly list: { current: HTMLDivElement | null };
   readonly me: UserContent;
   readonly companion: UserContent;
   readonly localPhotos: ReadonlyMap<string, string>;
@@ -256,25 +306,55 @@ const MessageRows = memo(function MessageRows({
   readonly dispatch: (action: Action) => void;
   readonly strings: AppLocalizations;
 }): ReactNode {
-  const win = useMessageWindow(messages, list);
+  const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const width = useScreenWidth();
+  const perLine = charsPerLine(width);
+  const dispatchRef = useRef(dispatch);
+  useEffect(() => {
+    dispatchRef.current = dispatch;
+  });
+  const topDrawn = useRef(false);
+  const onDrawn = useCallback((first: number) => {
+    const drawn = first === 0;
+    if (drawn && !topDrawn.current) dispatchRef.current(Action.chatScrolled);
+    topDrawn.current = drawn;
+  }, []);
+  const count = useRef(messages.length);
+  useEffect(() => {
+    if (count.current === messages.length) return;
+    count.current = messages.length;
+    if (topDrawn.current) dispatchRef.current(Action.chatScrolled);
+  }, [messages.length]);
   return (
-    <>
-      {win.below > 0 && <div data-spacer style={{ height: win.below, flex: 'none' }} />}
-      {messages.slice(win.start, win.end).map((message, k) => (
+    <VirtualList
+      items={oldestFirst}
+      anchor="end"
+      lastFirstInDocument
+      paddingEnd={8}
+      scrollerRef={list}
+      itemKey={(m) => m.id}
+      estimateSize={(m, i) => estimateBubble(m, oldestFirst[i - 1], localPhotos.has(m.id), width)}
+      onDrawn={onDrawn}
+      scrollerProps={{
+        'data-list': 'messages',
+        'data-count': messages.length,
+        onTouchMove: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+        style: { position: 'absolute', inset: 0, height: 'auto', background: palette.white },
+      }}
+      renderRow={(message, i) => (
         <Bubble
-          key={message.id}
           message={message}
-          older={messages[win.start + k + 1]}
+          older={oldestFirst[i - 1]}
           me={me}
           companion={companion}
           localSrc={localPhotos.get(message.id)}
           isNewMark={message.id === newMessageId}
+          perLine={perLine}
           dispatch={dispatch}
           strings={strings}
         />
-      ))}
-      {win.above > 0 && <div data-spacer style={{ height: win.above, flex: 'none' }} />}
-    </>
+      )}
+    />
   );
 });
 
@@ -383,7 +463,6 @@ export function ChatWidget({
   const { chat, messages } = viewModel;
   const companion = chat.companion;
   const list = useRef<HTMLDivElement | null>(null);
-  const sentinel = useTopSentinel(dispatch, messages.length, list);
   const [avatarSrc, setAvatarSrc] = useState<string | null>(null);
   useEffect(() => {
     scrollController.attach(list.current);
@@ -452,7 +531,7 @@ export function ChatWidget({
                 textOverflow: 'ellipsis',
               }}
             >
-              {companion.nameOrNull ?? ''}
+              <PeerText text={companion.nameOrNull ?? ''} />
             </span>
             <span style={textStyles.caption}>
               {companion.onlineOrNull === true ? strings.chatOnline : strings.chatOffline}
@@ -486,38 +565,16 @@ export function ChatWidget({
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {messages.length > 0 ? (
           <AvatarSrcContext.Provider value={avatarSrc}>
-            <div
-              ref={list}
-              data-list="messages"
-              data-count={messages.length}
-              onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                display: 'flex',
-                flexDirection: 'column-reverse',
-                paddingBottom: 8,
-                overscrollBehavior: 'contain',
-                // Opaque and scrolled by the compositor: a scroll step repaints only new bubbles.
-                background: palette.white,
-                willChange: 'scroll-position',
-                // The window keeps the reading position itself.
-                overflowAnchor: 'none',
-              }}
-            >
-              <MessageRows
-                messages={messages}
-                list={list}
-                me={viewModel.me}
-                companion={companion}
-                localPhotos={viewModel.localPhotos}
-                newMessageId={viewModel.newMessageIdOrNull}
-                dispatch={dispatch}
-                strings={strings}
-              />
-              <div ref={sentinel} data-sentinel style={{ minHeight: 1, flex: 'none' }} />
-            </div>
+            <MessageList
+              messages={messages}
+              list={list}
+              me={viewModel.me}
+              companion={companion}
+              localPhotos={viewModel.localPhotos}
+              newMessageId={viewModel.newMessageIdOrNull}
+              dispatch={dispatch}
+              strings={strings}
+            />
           </AvatarSrcContext.Provider>
         ) : (
           <div

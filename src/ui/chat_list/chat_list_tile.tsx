@@ -9,7 +9,8 @@ import { type Message, PHOTO_PREFIX } from '../../model/message';
 import { BrivoImages } from '../../res/brivo_images';
 import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
 import { pressOnEnterOrSpace } from '../widget/keyboard_activation';
-import { palette, textStyles } from '../widget/theme';
+import { PeerText } from '../widget/peer_text';
+import './chat_list_tile.css';
 
 export interface ChatListTileProps {
   readonly chat: Chat;
@@ -47,6 +48,20 @@ function messageStatus(message: Message | null): ReactNode {
 }
 
 const ACTION_WIDTH = 88;
+export const TILE_HEIGHT = 90;
+const AVATAR = { width: 40, height: 40 } as const;
+
+/**
+ * Two lines show at most a few dozen characters: a longer text is cut before layout, which would
+ * otherwise lay all of it out (a 96 KB message took seconds).
+ */
+const SHOWN_CHARS = 300;
+
+function shownText(text: string): string {
+  if (text.length <= SHOWN_CHARS) return text;
+  const code = text.charCodeAt(SHOWN_CHARS - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? SHOWN_CHARS - 1 : SHOWN_CHARS);
+}
 
 /** One chat: 90 high; slides left to show "Удалить". */
 export function ChatListTile(props: ChatListTileProps): ReactNode {
@@ -102,37 +117,25 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
   };
 
   return (
-    <div
-      data-chat-row={chat.id}
-      style={{ position: 'relative', height: 90, overflow: 'hidden', background: palette.white }}
-    >
+    <div data-chat-row={chat.id} className="chat-tile">
       <button
         type="button"
         data-action="delete"
+        className="chat-tile__delete"
         tabIndex={open ? 0 : -1}
         aria-hidden={!open}
         onClick={() => {
           setShift(0);
           props.onDelete();
         }}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: ACTION_WIDTH,
-          border: 'none',
-          background: palette.errorRed,
-          color: palette.white,
-          ...textStyles.button,
-          visibility: shift === 0 ? 'hidden' : 'visible',
-        }}
+        style={{ visibility: shift === 0 ? 'hidden' : 'visible' }}
       >
         {strings.chatListDelete}
       </button>
       <div
         role="button"
         tabIndex={0}
+        className="chat-tile__face"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -144,101 +147,38 @@ export function ChatListTile(props: ChatListTileProps): ReactNode {
           pressOnEnterOrSpace(e);
         }}
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '0 16px',
-          background: palette.white,
           transform: `translateX(${shift}px)`,
           transition: dragging ? 'none' : 'transform 180ms ease-out',
-          touchAction: 'pan-y',
-          cursor: 'pointer',
-          userSelect: 'none',
         }}
       >
         <CircularAvatarWidget
           url={companion.avatarOrNull}
           name={companion.nameOrNull}
-          size={{ width: 40, height: 40 }}
+          size={AVATAR}
           isOnline={companion.onlineOrNull}
         />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            borderBottom: `0.5px solid ${palette.line}`,
-            gap: 2,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span
-              data-field="name"
-              style={{
-                ...textStyles.button,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
-            >
-              {companion.nameOrNull ?? ''}
+        <div className="chat-tile__lines">
+          <div className="chat-tile__line">
+            <span data-field="name" className="chat-tile__name">
+              <PeerText text={companion.nameOrNull ?? ''} />
             </span>
             {companion.isSuperlikeMeOrNull === true &&
               BrivoImages.icProfileSuperlike({ width: 10, height: 11 })}
-            <span style={{ flex: 1 }} />
+            <span className="chat-tile__gap" />
             {message !== null && (
-              <span
-                data-field="date"
-                style={{ ...textStyles.caption, whiteSpace: 'nowrap', textAlign: 'right' }}
-              >
+              <span data-field="date" className="chat-tile__date">
                 {messageDate(strings, message, props.now)}
               </span>
             )}
           </div>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-            <span
-              data-field="text"
-              style={{
-                ...textStyles.secondary,
-                flex: 1,
-                minWidth: 0,
-                paddingRight: 8,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {messageText(strings, message)}
+          <div className="chat-tile__line chat-tile__line--second">
+            <span data-field="text" className="chat-tile__text">
+              <PeerText text={shownText(messageText(strings, message))} />
             </span>
-            <span style={{ position: 'relative', minWidth: 29, display: 'flex', justifyContent: 'flex-end' }}>
+            <span className="chat-tile__state">
               <span data-field="status">{messageStatus(message)}</span>
               {unreadCount > 0 && (
-                <span
-                  data-field="badge"
-                  style={{
-                    position: 'absolute',
-                    right: 0,
-                    top: 0,
-                    minWidth: 29,
-                    height: 18,
-                    padding: '0 6px',
-                    boxSizing: 'border-box',
-                    borderRadius: 9,
-                    background: palette.accentBlue,
-                    ...textStyles.caption,
-                    color: palette.white,
-                    lineHeight: '18px',
-                    textAlign: 'center',
-                  }}
-                >
+                <span data-field="badge" className="chat-tile__badge">
                   {`+${unreadCount}`}
                 </span>
               )}

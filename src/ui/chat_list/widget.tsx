@@ -1,13 +1,16 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, memo, useRef } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
+import type { Chat } from '../../model/chat';
 import { DateTime } from '../../model/date_time';
 import { IndicatorWidget } from '../widget/indicator_widget';
+import { usePageEnd } from '../widget/page_end';
 import { PrimaryButtonWidget } from '../widget/primary_button_widget';
 import { RefreshWrapperWidget } from '../widget/refresh_wrapper_widget';
 import { StyledErrorWidget } from '../widget/styled_error_widget';
 import { palette, textStyles } from '../widget/theme';
-import { ChatListTile } from './chat_list_tile';
+import { VirtualList } from '../widget/virtual_list';
+import { ChatListTile, TILE_HEIGHT } from './chat_list_tile';
 import { Action, type ViewModel } from './model';
 
 export interface ChatListWidgetProps {
@@ -17,26 +20,61 @@ export interface ChatListWidgetProps {
   readonly now?: () => DateTime;
 }
 
+/** A row drawn again only when its chat, its count or the build moment changes, not as the list scrolls. */
+const ChatRow = memo(function ChatRow({
+  chat,
+  now,
+  unreadCount,
+  dispatch,
+}: {
+  readonly chat: Chat;
+  readonly now: DateTime;
+  readonly unreadCount: number;
+  readonly dispatch: (action: Action) => void;
+}): ReactNode {
+  return (
+    <ChatListTile
+      chat={chat}
+      lastMessageOrNull={chat.lastMessageOrNull}
+      now={now}
+      unreadCount={unreadCount}
+      onTap={() => dispatch(Action.chatPressed(chat))}
+      onDelete={() => dispatch(Action.onChatDelete(chat))}
+    />
+  );
+});
+
 /**
- * Sends `onScrolled` each time the last row comes into view: when it is first laid out in view, and when
- * it is scrolled back into view. Never from rendering.
+ * One row per chat; building the last one (its coming near the screen, each time) sends `onScrolled`.
  */
-function useLastRowInView(dispatch: (action: Action) => void, lastId: string | null) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const dispatchRef = useRef(dispatch);
-  useEffect(() => {
-    dispatchRef.current = dispatch;
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (el === null || lastId === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) dispatchRef.current(Action.onScrolled);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [lastId]);
-  return ref;
+function ChatRows({
+  viewModel,
+  dispatch,
+  builtAt,
+}: {
+  readonly viewModel: ViewModel;
+  readonly dispatch: (action: Action) => void;
+  /** The clock read once per build, handed to every row. */
+  readonly builtAt: DateTime;
+}): ReactNode {
+  const { chats, unRead } = viewModel;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const lastRow = usePageEnd(scroller, () => dispatch(Action.onScrolled));
+  return (
+    <VirtualList
+      items={chats}
+      scrollerRef={scroller}
+      alwaysScrollable
+      scrollerProps={{ 'data-list': 'chats', 'data-count': chats.length }}
+      itemKey={(chat) => chat.id}
+      estimateSize={() => TILE_HEIGHT}
+      renderRow={(chat, i) => (
+        <div ref={i === chats.length - 1 ? lastRow : undefined}>
+          <ChatRow chat={chat} now={builtAt} unreadCount={unRead.get(chat.id) ?? 0} dispatch={dispatch} />
+        </div>
+      )}
+    />
+  );
 }
 
 function EmptyState({ dispatch }: { readonly dispatch: (action: Action) => void }): ReactNode {
@@ -74,10 +112,7 @@ function EmptyState({ dispatch }: { readonly dispatch: (action: Action) => void 
 }
 
 export function ChatListWidget({ viewModel, dispatch, now = DateTime.now }: ChatListWidgetProps): ReactNode {
-  const { chats, unRead } = viewModel;
-  const builtAt = now();
-  const lastId = chats.length > 0 ? chats[chats.length - 1]!.id : null;
-  const lastRow = useLastRowInView(dispatch, lastId);
+  const { chats } = viewModel;
   const onRefresh = () => dispatch(Action.onRefresh);
 
   let content: ReactNode = null;
@@ -87,25 +122,7 @@ export function ChatListWidget({ viewModel, dispatch, now = DateTime.now }: Chat
         isLoading={viewModel.isRefreshing}
         onRefresh={onRefresh}
         offset={50}
-        child={
-          <div
-            data-list="chats"
-            style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-          >
-            {chats.map((chat, i) => (
-              <div key={chat.id} ref={i === chats.length - 1 ? lastRow : undefined}>
-                <ChatListTile
-                  chat={chat}
-                  lastMessageOrNull={chat.lastMessageOrNull}
-                  now={builtAt}
-                  unreadCount={unRead.get(chat.id) ?? 0}
-                  onTap={() => dispatch(Action.chatPressed(chat))}
-                  onDelete={() => dispatch(Action.onChatDelete(chat))}
-                />
-              </div>
-            ))}
-          </div>
-        }
+        child={<ChatRows viewModel={viewModel} dispatch={dispatch} builtAt={now()} />}
       />
     );
   } else if (!viewModel.isLoading && !viewModel.hasError) {

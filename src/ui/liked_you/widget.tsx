@@ -1,14 +1,15 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
 import type { UserContent } from '../../model/user_content';
-import { NearbyListTile } from '../nearby_list/nearby_list_tile';
+import { NearbyListTile, TILE_HEIGHT } from '../nearby_list/nearby_list_tile';
 import { usePageEnd } from '../widget/page_end';
 import { PrimaryButtonWidget } from '../widget/primary_button_widget';
 import { ProfileIndicatorWidget } from '../widget/profile_indicator_widget';
 import { RefreshWrapperWidget } from '../widget/refresh_wrapper_widget';
 import { StyledErrorWidget } from '../widget/styled_error_widget';
 import { palette, textStyles } from '../widget/theme';
+import { VirtualList } from '../widget/virtual_list';
 import { Action, type ViewModel } from './model';
 
 export interface LikedYouWidgetProps {
@@ -62,6 +63,10 @@ export function LikedYouWidget({ viewModel, dispatch }: LikedYouWidgetProps): Re
   );
 }
 
+/** The row after the last person: reaching it asks for the next page. */
+const END = 'end' as const;
+type Row = UserContent | typeof END;
+
 function LikersList({
   likers,
   dispatch,
@@ -69,24 +74,27 @@ function LikersList({
   readonly likers: readonly UserContent[];
   readonly dispatch: (action: Action) => void;
 }): ReactNode {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const onTap = useCallback((u: UserContent) => dispatch(Action.profilePressed(u)), [dispatch]);
   const endRow = usePageEnd(scroller, () => dispatch(Action.listScrolled));
+  // One row more than the list holds.
+  const rows = useMemo<readonly Row[]>(() => [...likers, END], [likers]);
   return (
-    <div
-      ref={scroller}
-      data-liked-you-list=""
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
-        {likers.map((person, i) => (
-          <NearbyListTile key={`${i}:${person.id}`} userContent={person} onTap={onTap} />
-        ))}
-        {/* One row more than the list holds: reaching it asks for the next page. It never anchors the
-            scroll position, or a page added above it would keep it in view and nothing would ask again. */}
-        <div ref={endRow} data-list-end="" style={{ height: 1, overflowAnchor: 'none' }} />
-      </div>
-    </div>
+    <VirtualList
+      items={rows}
+      scrollerRef={scroller}
+      alwaysScrollable
+      scrollerProps={{ 'data-liked-you-list': '', 'data-count': likers.length }}
+      itemKey={(row, i) => (row === END ? END : `${i}:${row.id}`)}
+      estimateSize={(row) => (row === END ? 1 : TILE_HEIGHT)}
+      renderRow={(row) =>
+        row === END ? (
+          <div ref={endRow} data-list-end="" style={{ height: 1 }} />
+        ) : (
+          <NearbyListTile userContent={row} onTap={onTap} />
+        )
+      }
+    />
   );
 }
 

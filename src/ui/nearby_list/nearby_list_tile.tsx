@@ -5,7 +5,8 @@ import { ageFromDate } from '../../lib/ui_helpers/date_texts';
 import type { UserContent } from '../../model/user_content';
 import { BrivoImages } from '../../res/images/brivo_images';
 import { CircularAvatarWidget } from '../widget/circular_avatar_widget';
-import { palette, textStyles } from '../widget/theme';
+import { PeerText } from '../widget/peer_text';
+import './nearby_list_tile.css';
 
 export const TILE_HEIGHT = 72;
 
@@ -18,7 +19,7 @@ const AVATAR = { width: 40, height: 40 } as const;
 
 /**
  * One person in the nearby and liked-you lists: avatar with the online dot, name with the superlike
- * mark, age. Off-screen rows skip layout and paint, so long lists stay cheap.
+ * mark, age.
  */
 export const NearbyListTile = memo(function NearbyListTile({
   userContent,
@@ -31,22 +32,8 @@ export const NearbyListTile = memo(function NearbyListTile({
       type="button"
       data-widget="nearby-list-tile"
       data-user-id={userContent.id}
-      className="velto-tap"
+      className="velto-tap nearby-tile"
       onClick={() => onTap(userContent)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        height: TILE_HEIGHT,
-        padding: '0 0 0 16px',
-        border: 'none',
-        background: palette.white,
-        textAlign: 'left',
-        cursor: 'pointer',
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${TILE_HEIGHT}px`,
-      }}
     >
       <CircularAvatarWidget
         url={userContent.avatarOrNull}
@@ -54,39 +41,17 @@ export const NearbyListTile = memo(function NearbyListTile({
         size={AVATAR}
         isOnline={userContent.onlineOrNull}
       />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          borderBottom: `1px solid ${palette.line}`,
-          boxSizing: 'border-box',
-          paddingRight: 16,
-        }}
-      >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-          <span
-            data-tile-name=""
-            style={{
-              ...textStyles.body,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              minWidth: 0,
-            }}
-          >
-            {userContent.nameOrNull ?? ''}
+      <span className="nearby-tile__text">
+        <span className="nearby-tile__first">
+          <span data-tile-name="" className="nearby-tile__name">
+            <PeerText text={userContent.nameOrNull ?? ''} />
           </span>
           {userContent.isSuperlikeMeOrNull === true && (
             <span data-tile-superlike="">{BrivoImages.icProfileSuperlike({ width: 10, height: 11 })}</span>
           )}
         </span>
         {birth !== null && (
-          <span data-tile-age="" style={textStyles.secondary}>
+          <span data-tile-age="" className="nearby-tile__age">
             {strings.pluralAge(Number(ageFromDate(birth)))}
           </span>
         )}

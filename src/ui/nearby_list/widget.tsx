@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 
 import { useStrings } from '../../gen_l10n/strings_context';
 import type { UserContent } from '../../model/user_content';
@@ -7,8 +7,10 @@ import { RefreshWrapperWidget } from '../widget/refresh_wrapper_widget';
 import { StyledErrorWidget } from '../widget/styled_error_widget';
 import { palette, textStyles } from '../widget/theme';
 import { Action, DISTANCE_KEYS, type DistanceKey, type ViewModel } from './model';
-import { NearbyListTile } from './nearby_list_tile';
+import { NearbyListTile, TILE_HEIGHT } from './nearby_list_tile';
 import { usePageEnd } from '../widget/page_end';
+import { VirtualList } from '../widget/virtual_list';
+import { visuallyHidden } from '../widget/visually_hidden';
 
 export interface NearbyListWidgetProps {
   readonly viewModel: ViewModel;
@@ -66,53 +68,90 @@ export function NearbyListWidget({ viewModel, dispatch }: NearbyListWidgetProps)
   );
 }
 
-function GroupedList({ viewModel, dispatch }: NearbyListWidgetProps): ReactNode {
-  const strings = useStrings();
-  const scroller = useRef<HTMLDivElement>(null);
-  const onTap = useCallback((u: UserContent) => dispatch(Action.profilePressed(u)), [dispatch]);
-  const lastRow = usePageEnd(scroller, () => dispatch(Action.listScrolled));
-  const groups = DISTANCE_KEYS.map((key) => [key, viewModel.distances.get(key) ?? []] as const).filter(
+/** One row of the list: a group's heading or a person under it. */
+type Row =
+  | { readonly kind: 'header'; readonly key: DistanceKey }
+  | {
+      readonly kind: 'person';
+      readonly key: DistanceKey;
+      readonly person: UserContent;
+      /** Counted over the whole list, so a person listed twice still has rows of their own. */
+      readonly at: number;
+      readonly last: boolean;
+    };
+
+const HEADER_HEIGHT = 42;
+
+function rowsOf(distances: ViewModel['distances']): Row[] {
+  const groups = DISTANCE_KEYS.map((key) => [key, distances.get(key) ?? []] as const).filter(
     ([, members]) => members.length > 0,
   );
+  const rows: Row[] = [];
+  let at = 0;
+  groups.forEach(([key, members], g) => {
+    rows.push({ kind: 'header', key });
+    members.forEach((person, i) => {
+      const last = g === groups.length - 1 && i === members.length - 1;
+      rows.push({ kind: 'person', key, person, at: at++, last });
+    });
+  });
+  return rows;
+}
+
+function GroupedList({ viewModel, dispatch }: NearbyListWidgetProps): ReactNode {
+  const strings = useStrings();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const onTap = useCallback((u: UserContent) => dispatch(Action.profilePressed(u)), [dispatch]);
+  const lastRow = usePageEnd(scroller, () => dispatch(Action.listScrolled));
+  const rows = useMemo(() => rowsOf(viewModel.distances), [viewModel.distances]);
   const header = (key: DistanceKey): string =>
     key === 51 ? strings.nearbyFarthestSection : strings.nearbyListKm(String(key));
 
   return (
-    <div
-      ref={scroller}
-      data-nearby-list=""
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      {/* Always scrollable, also when short, so it can be pulled. */}
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
-        {groups.map(([key, members], g) => (
-          <section key={key} data-distance-group={key}>
-            <h2
-              style={{
-                ...textStyles.secondary,
-                fontWeight: 700,
-                margin: 0,
-                padding: '16px 16px 4px',
-              }}
-            >
-              {header(key)}
-            </h2>
-            {members.map((person, i) => {
-              const last = g === groups.length - 1 && i === members.length - 1;
-              return (
-                <div
-                  key={`${i}:${person.id}`}
-                  ref={last ? lastRow : undefined}
-                  data-last-row={last ? '' : undefined}
-                >
-                  <NearbyListTile userContent={person} onTap={onTap} />
-                </div>
-              );
-            })}
+    <VirtualList
+      items={rows}
+      scrollerRef={scroller}
+      // Always scrollable, also when short, so it can be pulled.
+      alwaysScrollable
+      scrollerProps={{ 'data-nearby-list': '', 'data-count': viewModel.nearestsOrNull?.length ?? 0 }}
+      itemKey={(row) => (row.kind === 'header' ? `h${row.key}` : `p${row.at}:${row.person.id}`)}
+      estimateSize={(row) => (row.kind === 'header' ? HEADER_HEIGHT : TILE_HEIGHT)}
+      renderRow={(row) =>
+        row.kind === 'header' ? (
+          <h2
+            style={{
+              ...textStyles.secondary,
+              fontWeight: 700,
+              margin: 0,
+              padding: '16px 16px 4px',
+            }}
+          >
+            {header(row.key)}
+          </h2>
+        ) : (
+          <div ref={row.last ? lastRow : undefined} data-last-row={row.last ? '' : undefined}>
+            <NearbyListTile userContent={row.person} onTap={onTap} />
+          </div>
+        )
+      }
+      // Each group under its heading, as the drawn rows of one section. A section whose heading row is
+      // scrolled away keeps the heading for screen readers.
+      groupRows={(drawn) => {
+        const sections: { key: DistanceKey; headed: boolean; rows: ReactNode[] }[] = [];
+        for (const { item, element } of drawn) {
+          const headed = item.kind === 'header';
+          const open = sections.at(-1);
+          if (open?.key === item.key) open.rows.push(element);
+          else sections.push({ key: item.key, headed, rows: [element] });
+        }
+        return sections.map((section) => (
+          <section key={section.key} data-distance-group={section.key}>
+            {!section.headed && <h2 style={visuallyHidden}>{header(section.key)}</h2>}
+            {section.rows}
           </section>
-        ))}
-      </div>
-    </div>
+        ));
+      }}
+    />
   );
 }
 
