@@ -322,5 +322,3 @@ function ViewerPhoto({ address, label }: { readonly address: string; readonly la
       return null;
   }
 }
-
-export default PhotoViewerWidget;

@@ -1,7 +1,7 @@
 import type { NavigatorState } from '../../lib/rdx/navigator_types';
 import { SeguePush } from '../../lib/rdx/segue';
 import type { ResultProfile } from '../../model/result_profile';
-import { ProfileWidget } from './factory';
+import { ProfilePage } from './factory';
 import { runInViewTransition, untilShown } from './hero';
 
 /**
@@ -12,7 +12,7 @@ export class SeguePushProfileFromCards extends SeguePush<ResultProfile> {
   override call(navigator: NavigatorState): Promise<ResultProfile | null> {
     if (typeof document === 'undefined' || !('startViewTransition' in document)) return super.call(navigator);
     // The view's code must be there before the new page is captured.
-    return ProfileWidget.load().then(
+    return ProfilePage.load().then(
       () =>
         runInViewTransition(
           () => super.call(navigator),

@@ -229,5 +229,3 @@ const iconButton = {
 } as const;
 
 const infoLine = { display: 'flex', alignItems: 'center', gap: 8 } as const;
-
-export default ProfileWidget;

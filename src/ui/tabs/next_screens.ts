@@ -6,7 +6,7 @@ import { ChatDeletePage } from '../chat_delete/factory';
 import { ChatListPage } from '../chat_list/factory';
 import { LikedYouWidget } from '../liked_you/factory';
 import { NewMatchPage } from '../new_match/factory';
-import { ProfileWidget } from '../profile/factory';
+import { ProfilePage } from '../profile/factory';
 import { ProfilePreviewPage } from '../profile_preview/factory';
 import { ProfileSettingsPage } from '../profile_settings/factory';
 import { SearchSettingsPage } from '../search_settings/factory';
@@ -19,7 +19,7 @@ import { SuperlikePage } from '../superlike/factory';
 export const screensNextToTabs: readonly Fetchable[] = [
   { load: loadNoNetworkPage },
   ChatPage,
-  ProfileWidget,
+  ProfilePage,
   ChatListPage,
   LikedYouWidget,
   NewMatchPage,
