@@ -82,36 +82,42 @@ describe('chat list', () => {
   it.each([
     [23, 27, ['limit=20', 'limit=20&offset=20']],
     [36, 40, ['limit=20', 'limit=20&offset=20', 'limit=20&offset=40']],
-  ])('%i more matches: pages until the end, %i rows once each', async (count, total, queries) => {
-    h = await open((hh) => addMatches(hh, count));
-    await row(h.page, 'Анна').waitFor();
-    const list = h.page.locator('[data-screen="chat-list"] [data-list="chats"]');
-    const fingers = await Fingers.on(h.page);
-    for (let i = 0; i < 6 && Number(await list.getAttribute('data-count')) < total; i++) {
-      await fingers.scroll(list, 3000);
-      await sleep(300);
-    }
-    await expect.poll(() => list.getAttribute('data-count')).toBe(String(total));
-    await sleep(800);
-    // Up and down again by finger, short of the top, where a pull would reload.
-    const top = () => list.evaluate((el) => el.scrollTop);
-    expect(await fingers.scroll(list, 60 - (await top()))).toBeLessThan(-1000);
-    await fingers.scroll(list, 6000);
-    await sleep(500);
-    expect(listQueries(h)).toEqual(queries);
-    // Only the rows near the screen are drawn: read them all on the way up, each once.
-    const ids = new Set<string>();
-    for (let i = 0; i < 40; i++) {
-      for (const id of await rows(h.page).evaluateAll((els) =>
-        els.map((e) => e.getAttribute('data-chat-row')!),
-      ))
-        ids.add(id);
-      const at = await top();
-      if (at <= 1) break;
-      await fingers.scroll(list, -Math.min(300, at - 1));
-    }
-    expect(ids.size).toBe(total);
-  });
+  ])(
+    '%i more matches: pages until the end, %i rows once each',
+    async (count, total, queries) => {
+      h = await open((hh) => addMatches(hh, count));
+      await row(h.page, 'Анна').waitFor();
+      const list = h.page.locator('[data-screen="chat-list"] [data-list="chats"]');
+      const fingers = await Fingers.on(h.page);
+      // Strokes only as long as the way to the end: each takes a quarter of a second.
+      const toEnd = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+      for (let i = 0; i < 12 && Number(await list.getAttribute('data-count')) < total; i++) {
+        await fingers.scroll(list, Math.max(200, await toEnd()));
+        await sleep(300);
+      }
+      await expect.poll(() => list.getAttribute('data-count')).toBe(String(total));
+      await sleep(800);
+      // Up and down again by finger, short of the top, where a pull would reload.
+      const top = () => list.evaluate((el) => el.scrollTop);
+      expect(await fingers.scroll(list, 60 - (await top()))).toBeLessThan(-1000);
+      expect(await fingers.scroll(list, await toEnd())).toBeGreaterThan(1000);
+      await sleep(500);
+      expect(listQueries(h)).toEqual(queries);
+      // Only the rows near the screen are drawn: read them all on the way up, each once.
+      const ids = new Set<string>();
+      for (let i = 0; i < 40; i++) {
+        for (const id of await rows(h.page).evaluateAll((els) =>
+          els.map((e) => e.getAttribute('data-chat-row')!),
+        ))
+          ids.add(id);
+        const at = await top();
+        if (at <= 1) break;
+        await fingers.scroll(list, -Math.min(300, at - 1));
+      }
+      expect(ids.size).toBe(total);
+    },
+    120_000,
+  );
 
   it('a finger slides a row open: its "Удалить" is white on red', async () => {
     h = await open();

@@ -217,10 +217,14 @@ describe('a long nearby list', () => {
     expect(await held()).toBeGreaterThanOrEqual(5000);
     const at5000 = await nodes(h.page);
     expect(at5000).toBeLessThanOrEqual(1.2 * at500);
-    // The rows drawn are the last ones, under their header.
+    // At the very end (reaching it may ask for one more page), the rows drawn are the last ones.
     const last = h.page.locator('[data-nearby-list] [data-last-row] [data-widget="nearby-list-tile"]');
-    await last.waitFor();
-    expect(await last.isVisible()).toBe(true);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(list);
+        return last.isVisible();
+      })
+      .toBe(true);
   }, 120_000);
 });
 
