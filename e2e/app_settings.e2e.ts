@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, type DatingService } from '../server/main';
-import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { DEMO_TOKEN, type DatingService } from '../server/main';
+import { closeExpectingNoErrors, type Harness } from './harness';
+import { openSignedIn } from './support/road_watch';
 import { openViolations } from './support/accessibility_scan';
 
 const FAILURE = 'Не удалось получить данные';
@@ -10,26 +11,7 @@ const PUSH_PATH = '/api/v2/users/me/push_settings';
 
 /** The app with a stored demo session, signed in, on the app settings screen opened from the tab. */
 async function openAppSettings(before: (service: DatingService) => void = () => {}): Promise<Harness> {
-  // The location granted: the cards tab would otherwise ask for it over the tabs.
-  const h = await startHarness({
-    path: null,
-    contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
-  });
-  before(h.service);
-  await h.page.addInitScript((credentials) => {
-    localStorage.setItem('x-credentials', credentials);
-    // The promo seen: the cards tab's tutorial would cover the tabs.
-    localStorage.setItem('x-promo-passed', 'true');
-  }, DEMO_CREDENTIALS_TEXT);
-  await h.page.goto(`${h.service.url}/`);
-  await h.page.locator('[data-widget="navigation-bar"]').waitFor();
-  await expect
-    .poll(() =>
-      h.page.evaluate(
-        () => window.__veltoTest!.AppStateExt.userOrNull(window.__veltoTest!.store.state) !== null,
-      ),
-    )
-    .toBe(true);
+  const { h } = await openSignedIn({ before: (o) => before(o.service) });
   await h.page.locator('[data-widget="navigation-bar"]').getByText('Настройки', { exact: true }).tap();
   await h.page.locator('[data-screen="settings"]').getByText('Настройки приложения').tap();
   await h.page.locator('[data-screen="app-settings"]').waitFor();

@@ -3,9 +3,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_CREDENTIALS_TEXT, DEMO_USER_ID } from '../server/main';
-import { type Harness, closeExpectingNoErrors, startHarness } from './harness';
-import { pauseClock } from './support/road_watch';
+import { DEMO_USER_ID } from '../server/main';
+import { type Harness, closeExpectingNoErrors } from './harness';
+import { openSignedIn, pauseClock } from './support/road_watch';
 
 const RATES = '/api/v2/rates';
 const SUPERLIKE = '/api/v2/rates/superlike';
@@ -18,24 +18,14 @@ const frontButton = (page: Page, kind: string) => front(page).locator(`[data-car
 async function open(
   options: { promoPassed?: boolean; before?: (h: Harness) => void; clock?: boolean } = {},
 ): Promise<Harness> {
-  const h = await startHarness({
-    path: null,
-    contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
-  });
-  options.before?.(h);
-  // The page's clock, running on its own until a test holds it.
-  if (options.clock) await h.page.clock.install();
-  await h.page.addInitScript(
-    ({ credentials, promo }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('x-credentials', credentials);
-      if (promo) localStorage.setItem('x-promo-passed', 'true');
+  const { h } = await openSignedIn({
+    promoPassed: options.promoPassed,
+    before: async (o) => {
+      options.before?.(o);
+      // The page's clock, running on its own until a test holds it.
+      if (options.clock) await o.page.clock.install();
     },
-    { credentials: DEMO_CREDENTIALS_TEXT, promo: options.promoPassed ?? true },
-  );
-  await h.page.goto(`${h.service.url}/`);
-  await tabBar(h.page).waitFor();
+  });
   return h;
 }
 

@@ -4,11 +4,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_CREDENTIALS_TEXT, DEMO_USER_ID } from '../server/main';
-import { closeExpectingNoErrors, type Harness, type HarnessOptions, startHarness } from './harness';
+import { DEMO_USER_ID } from '../server/main';
+import { closeExpectingNoErrors, type Harness } from './harness';
+import { type OpenOptions, openSignedIn as openOnTabs } from './support/road_watch';
 import { openSettingsTab, screenOf, tabBar } from './support/settings_session';
 
-const POSITION = { latitude: 55.75, longitude: 37.62 };
 // The seeded woman who has a chat with the demo user.
 const COMPANION_ID = 2;
 
@@ -17,31 +17,8 @@ const front = (page: Page) => page.locator('[data-t-card] > [data-card-index]').
 const topSheet = (page: Page) => page.locator('.nav-layer').last();
 
 /** The demo user signed in, on the cards (past the tutorial unless told). */
-async function openSignedIn(
-  options: {
-    readonly promoPassed?: boolean;
-    readonly contextOptions?: HarnessOptions['contextOptions'];
-    readonly before?: (h: Harness) => void;
-  } = {},
-): Promise<Harness> {
-  const h = await startHarness({
-    path: null,
-    contextOptions: { permissions: ['geolocation'], geolocation: POSITION, ...options.contextOptions },
-  });
-  options.before?.(h);
-  await h.page.addInitScript(
-    ({ credentials, promo }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('x-credentials', credentials);
-      if (promo) localStorage.setItem('x-promo-passed', 'true');
-    },
-    { credentials: DEMO_CREDENTIALS_TEXT, promo: options.promoPassed ?? true },
-  );
-  await h.page.goto(`${h.service.url}/`);
-  await tabBar(h.page).waitFor();
-  await h.page.waitForFunction(() => window.__veltoTest?.store.state.stage.kind === 'authorized');
-  return h;
+async function openSignedIn(options: OpenOptions = {}): Promise<Harness> {
+  return (await openOnTabs(options)).h;
 }
 
 /** Waits until the top sheet has finished rising. */

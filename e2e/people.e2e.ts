@@ -2,10 +2,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
-import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
+import { closeExpectingNoErrors, type Harness } from './harness';
 import { openViolations } from './support/accessibility_scan';
 import { Fingers, type Point } from './support/finger';
+import { openSignedIn } from './support/road_watch';
 
 const NEARESTS = '/api/v2/users/nearests';
 const LIKES = '/api/v2/rates/received_likes';
@@ -19,21 +20,7 @@ const offsets = (h: Harness, path: string) =>
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function open(before?: (h: Harness) => Promise<void> | void): Promise<Harness> {
-  // A granted location keeps the cards' location dialog away.
-  const h = await startHarness({
-    path: null,
-    contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
-  });
-  await before?.(h);
-  // The cards' swipe tutorial, which covers the tabs, counts as seen.
-  await h.page.addInitScript((credentials) => {
-    localStorage.setItem('x-credentials', credentials);
-    localStorage.setItem('x-promo-passed', 'true');
-  }, DEMO_CREDENTIALS_TEXT);
-  await h.page.goto(`${h.service.url}/`);
-  await tabBar(h.page).waitFor();
-  await h.page.waitForFunction(() => window.__veltoTest?.store.state.stage.kind === 'authorized');
-  return h;
+  return (await openSignedIn({ before })).h;
 }
 
 async function openMap(before?: (h: Harness) => Promise<void> | void): Promise<Harness> {

@@ -3,8 +3,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
-import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
+import { closeExpectingNoErrors, type Harness } from './harness';
+import { openSignedIn as openOnTabs } from './support/road_watch';
 
 const NOTIFICATIONS = '{"channel":"NotificationsChannel"}';
 // Seeded people: the first woman has a chat with the demo user; the seventh is a match not yet seen.
@@ -20,25 +21,15 @@ interface SignedIn extends Harness {
   readonly upgradeCookies: readonly (string | null)[];
 }
 
-/** Opens the app with the stored demo session and waits until the stage is authorized. */
+/** Opens the app with the stored demo session and waits until the user is signed in. */
 async function openSignedIn(): Promise<SignedIn> {
-  // A known position: a location prompt over the tabs would stop the tabs screen's updates.
-  const h = await startHarness({
-    path: null,
-    contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } },
-  });
   const upgradeCookies: (string | null)[] = [];
-  h.service.server.on('upgrade', (req: { headers: { cookie?: string } }) =>
-    upgradeCookies.push(req.headers.cookie ?? null),
-  );
-  await h.page.addInitScript((credentials) => {
-    localStorage.setItem('x-credentials', credentials);
-    // The promo seen: the cards tab's tutorial would cover the tabs.
-    localStorage.setItem('x-promo-passed', 'true');
-  }, DEMO_CREDENTIALS_TEXT);
-  await h.page.goto(`${h.service.url}/`);
-  await tabBar(h.page).waitFor();
-  await h.page.waitForFunction(() => window.__veltoTest?.store.state.stage.kind === 'authorized');
+  const { h } = await openOnTabs({
+    before: (o) =>
+      o.service.server.on('upgrade', (req: { headers: { cookie?: string } }) =>
+        upgradeCookies.push(req.headers.cookie ?? null),
+      ),
+  });
   return Object.assign(h, { upgradeCookies });
 }
 

@@ -4,11 +4,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_CREDENTIALS_TEXT, DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
 import { type SecondOrigin, startSecondOrigin } from '../server/test_controls/second_origin';
-import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { closeExpectingNoErrors, type Harness } from './harness';
 import { testControl } from './support/chat_session';
 import { Fingers } from './support/finger';
+import { openStored } from './support/road_watch';
 
 const ANNA = 2;
 const NOTIFICATIONS = '{"channel":"NotificationsChannel"}';
@@ -51,7 +52,6 @@ function demoSockets(h: Harness) {
 
 /** The app signed in, its socket connected; nothing of the peer's photos asked for yet. */
 async function openSession(): Promise<Session> {
-  const h = await startHarness({ path: null });
   // No CORS read: the app can only show these photos through a plain <img>.
   const second = await startSecondOrigin({
     host: '127.0.0.1',
@@ -59,24 +59,26 @@ async function openSession(): Promise<Session> {
     photoPaths: [AVATAR, PLAIN, REDIRECTED, AFTER_RECONNECT],
   });
   const upgradeCookies: (string | null)[] = [];
-  h.service.server.on('upgrade', (req: { headers: { cookie?: string } }) =>
-    upgradeCookies.push(req.headers.cookie ?? null),
-  );
-  const chatId = chatWith(h, ANNA);
-  h.service.store.people.get(ANNA)!.photos = [second.url + AVATAR];
-  const plain = h.service.store.addMessage(chatId, ANNA, { image: second.url + PLAIN });
-  const redirecting = h.service.store.addMessage(chatId, ANNA, { image: REDIRECTING });
-  h.service.faults.add({
-    method: 'GET',
-    path: REDIRECTING,
-    times: 'always',
-    answer: { kind: 'redirect', location: second.url + REDIRECTED },
+  let messages: { plain: string; redirecting: string } | null = null;
+  const { h } = await openStored({
+    before: (o) => {
+      o.service.server.on('upgrade', (req: { headers: { cookie?: string } }) =>
+        upgradeCookies.push(req.headers.cookie ?? null),
+      );
+      const chatId = chatWith(o, ANNA);
+      o.service.store.people.get(ANNA)!.photos = [second.url + AVATAR];
+      const plain = o.service.store.addMessage(chatId, ANNA, { image: second.url + PLAIN });
+      const redirecting = o.service.store.addMessage(chatId, ANNA, { image: REDIRECTING });
+      messages = { plain: plain.id, redirecting: redirecting.id };
+      o.service.faults.add({
+        method: 'GET',
+        path: REDIRECTING,
+        times: 'always',
+        answer: { kind: 'redirect', location: second.url + REDIRECTED },
+      });
+    },
   });
-  await h.page.addInitScript((credentials) => {
-    localStorage.setItem('x-credentials', credentials);
-    localStorage.setItem('x-promo-passed', 'true');
-  }, DEMO_CREDENTIALS_TEXT);
-  await h.page.goto(`${h.service.url}/`);
+  const chatId = chatWith(h, ANNA);
   await tabBar(h.page).waitFor();
   // The photos are asked for only once the handshake is over.
   await expect
@@ -87,8 +89,8 @@ async function openSession(): Promise<Session> {
     h,
     second,
     chatId,
-    plainMessageId: plain.id,
-    redirectingMessageId: redirecting.id,
+    plainMessageId: messages!.plain,
+    redirectingMessageId: messages!.redirecting,
     upgradeCookies,
   };
 }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT } from '../../server/main';
-import { type Harness, startHarness } from '../harness';
+import { type Harness, type HarnessOptions, startHarness } from '../harness';
 import { openViolations } from './accessibility_scan';
 
 export const TOKEN_HEADER = 'x-krel-dating-token';
@@ -143,18 +143,20 @@ export function expectInOrder(calls: readonly string[], expected: readonly (stri
 
 export interface OpenOptions {
   /** Runs on the service before the app first loads. */
-  readonly before?: (h: Harness) => Promise<void> | void;
+  readonly before?: (h: Harness) => unknown;
   /** The cards' swipe tutorial counted as seen (default true). */
   readonly promoPassed?: boolean;
   /** The stored session as the key-value store keeps it (default the demo user's). */
   readonly credentials?: string;
+  /** Over the default context: a granted position at `POSITION`. */
+  readonly contextOptions?: HarnessOptions['contextOptions'];
 }
 
 /** The app opened on a stored session, with a granted position, under watch; nothing waited for. */
 export async function openStored(options: OpenOptions = {}): Promise<{ h: Harness; watch: RoadWatch }> {
   const h = await startHarness({
     path: null,
-    contextOptions: { permissions: ['geolocation'], geolocation: POSITION },
+    contextOptions: { permissions: ['geolocation'], geolocation: POSITION, ...options.contextOptions },
   });
   try {
     await options.before?.(h);

@@ -118,7 +118,7 @@ export function attachCable(
   store: Store,
   options: AttachCableOptions = {},
 ): CableServer {
-  const cable = new CableServer(store, options);
+  const cable = new CableServer(store, { keepFrames: options.testControls ?? false, ...options });
   cable.attach(service.server);
   if (options.testControls) service.useFirst((req, res) => handleCableControl(cable, req, res));
   return cable;

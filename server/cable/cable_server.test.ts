@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { DEMO_TOKEN, DEMO_USER_ID, type DatingService, startTestService } from '../dating_service';
+import {
+  DEMO_TOKEN,
+  DEMO_USER_ID,
+  type DatingService,
+  startDatingService,
+  startTestService,
+} from '../dating_service';
 import type { CableServer } from './cable_server';
 import { FrameClient } from './frame_client';
 
@@ -159,6 +165,33 @@ describe('subscriptions', () => {
     expect(JSON.parse(await client.nextNonPing()).identifier).toBe(
       `{"chat_id": "${chat.id}", "channel": "ChatChannel"}`,
     );
+  });
+});
+
+describe('the frame log', () => {
+  beforeEach(() => start());
+
+  it('is kept for tests, and a service people use keeps no frame once a socket has gone', async () => {
+    const plain = await startDatingService({ host: '127.0.0.1', port: 0 });
+    try {
+      for (const url of [plain.url, service.url]) {
+        const client = await FrameClient.open(url, DEMO_TOKEN);
+        expect(await client.next()).toBe('{"type":"welcome"}');
+        for (let i = 0; i < 50; i++) {
+          client.subscribe(NOTIFICATIONS);
+          await client.nextNonPing();
+          client.send(JSON.stringify({ identifier: NOTIFICATIONS, command: 'unsubscribe' }));
+        }
+        client.close();
+        await client.closed;
+      }
+      await expect.poll(() => plain.cable.connections.size + service.cable.connections.size).toBe(0);
+      expect(plain.cable.received).toEqual([]);
+      expect(service.cable.received).toHaveLength(100);
+    } finally {
+      plain.cable.close();
+      await plain.close();
+    }
   });
 });
 

@@ -17,6 +17,8 @@ export interface CableOptions {
   /** Current time in Unix seconds, for the pings. */
   now?: () => number;
   pingIntervalMs?: number;
+  /** Keep every frame in `received` (default true); a service people use keeps none. */
+  keepFrames?: boolean;
 }
 
 type ChannelKind = { kind: 'notifications' } | { kind: 'chat'; chatId: string };
@@ -83,12 +85,14 @@ export class CableServer {
   private readonly now: () => number;
   private readonly detachStore: () => void;
   private readonly sockets = new Set<WebSocket>();
+  private readonly keepFrames: boolean;
 
   constructor(
     private readonly store: Store,
     options: CableOptions = {},
   ) {
     this.now = options.now ?? store.now;
+    this.keepFrames = options.keepFrames ?? true;
     this.pinger = setInterval(() => this.pingAll(), options.pingIntervalMs ?? PING_INTERVAL_MS);
     this.pinger.unref();
     const onChatChanged = (e: StoreEvents['chatChanged'][0]) => this.pushChatLists(e.userIds);
@@ -143,7 +147,7 @@ export class CableServer {
 
   private onCommand(connection: CableConnection, text: string): void {
     connection.received.push(text);
-    this.received.push({ userId: connection.userId, text });
+    if (this.keepFrames) this.received.push({ userId: connection.userId, text });
     let command: unknown;
     let parsed: unknown;
     try {
