@@ -96,6 +96,8 @@ describe('chat list', () => {
         await sleep(300);
       }
       await expect.poll(() => list.getAttribute('data-count')).toBe(String(total));
+      // The last page may have landed below the end reached before it.
+      await fingers.scroll(list, Math.max(200, await toEnd()));
       await sleep(800);
       // Up and down again by finger, short of the top, where a pull would reload.
       const top = () => list.evaluate((el) => el.scrollTop);
