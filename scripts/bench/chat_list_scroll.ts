@@ -5,6 +5,7 @@ import { startTestService } from '../../server/dating_service';
 import { type BenchModule, runAlone } from './context';
 import {
   CPU_SLOWDOWN,
+  DOWN_AND_UP_STROKES,
   FRAME_BUDGET_MS,
   droppedShare,
   fingerScroll,
@@ -12,13 +13,11 @@ import {
   ms,
   percent,
   runLine,
-  signInDemo,
+  openOnTab,
   withPhone,
 } from './frames';
 
 const SIZES = [100, 1000] as const;
-/** Ten strokes down and ten back up, 300 px each. */
-const STROKES = [...Array<number>(10).fill(300), ...Array<number>(10).fill(-300)];
 /** The test service makes at most this many matches a call. */
 const MATCHES_PER_CALL = 500;
 
@@ -37,11 +36,7 @@ const chatListScroll: BenchModule = {
       }
       await withPhone(ctx, {}, async (phone) => {
         const { page } = phone;
-        await signInDemo(page);
-        await page.goto(`${service.url}/`);
-        const bar = page.locator('[data-widget="navigation-bar"]');
-        await bar.waitFor();
-        await bar.getByText('Симпатии', { exact: true }).click();
+        await openOnTab(page, service.url, 'Симпатии');
         const list = page.locator('[data-screen="chat-list"] [data-list="chats"]');
         await list.waitFor();
         const held = async () => Number(await list.getAttribute('data-count'));
@@ -50,7 +45,7 @@ const chatListScroll: BenchModule = {
           const rows = await holdRows(page, list, held, size);
           await list.evaluate((el) => (el.scrollTop = 0));
           await page.waitForTimeout(800);
-          const run = await fingerScroll(phone, list, STROKES);
+          const run = await fingerScroll(phone, list, DOWN_AND_UP_STROKES);
           console.log(`  ${rows} chats held: ${runLine(run)}`);
           base ||= run.nodes;
           ctx.figure(

@@ -19,7 +19,7 @@ import {
   ms,
   percent,
   runLine,
-  signInDemo,
+  openOnTab,
   summarizeTasks,
   throttled,
   withPhone,
@@ -172,11 +172,7 @@ const chatScroll: BenchModule = {
 
       await withPhone(ctx, {}, async (phone) => {
         const { page } = phone;
-        await signInDemo(page);
-        await page.goto(`${service.url}/`);
-        const bar = page.locator('[data-widget="navigation-bar"]');
-        await bar.waitFor();
-        await bar.getByText('Симпатии', { exact: true }).click();
+        await openOnTab(page, service.url, 'Симпатии');
         await rowOf(page, store.person(companion).name ?? '').waitFor();
         await paging(phone, ctx, store.person(companion).name ?? '');
         await heldHistory(phone, ctx);

@@ -72,6 +72,21 @@ export async function signInDemo(page: Page): Promise<void> {
   }, DEMO_CREDENTIALS_TEXT);
 }
 
+/** The app at `url`, signed in as the demo user, switched to the tab labelled `tab`. */
+export async function openOnTab(page: Page, url: string, tab: string): Promise<void> {
+  await signInDemo(page);
+  await page.goto(`${url}/`);
+  const bar = page.locator('[data-widget="navigation-bar"]');
+  await bar.waitFor();
+  await bar.getByText(tab, { exact: true }).click();
+}
+
+/** Ten strokes down and ten back up, 300 px each. */
+export const DOWN_AND_UP_STROKES: readonly number[] = [
+  ...Array<number>(10).fill(300),
+  ...Array<number>(10).fill(-300),
+];
+
 /** Runs `work` with the CPU slowed `CPU_SLOWDOWN` times; the rate is put back even when it throws. */
 export async function throttled<T>(cdp: CDPSession, work: () => Promise<T>): Promise<T> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -5,6 +5,7 @@ import { startDatingService } from '../../server/dating_service';
 import { type BenchModule, runAlone } from './context';
 import {
   CPU_SLOWDOWN,
+  DOWN_AND_UP_STROKES,
   FRAME_BUDGET_MS,
   droppedShare,
   fingerScroll,
@@ -14,13 +15,11 @@ import {
   ms,
   percent,
   runLine,
-  signInDemo,
+  openOnTab,
   withPhone,
 } from './frames';
 
 const SIZES = [500, 5000] as const;
-/** Ten strokes down and ten back up, 300 px each. */
-const STROKES = [...Array<number>(10).fill(300), ...Array<number>(10).fill(-300)];
 
 /**
  * The same strokes over a page of 500 plain rows with no script at all: what this machine and browser
@@ -38,7 +37,7 @@ async function floor(ctx: Parameters<BenchModule['run']>[0]): Promise<void> {
       `<body style="margin:0"><div id="list" style="position:fixed;inset:0;overflow-y:auto;` +
         `background:#fff;will-change:scroll-position">${rows}</div></body>`,
     );
-    const run = await fingerScroll(phone, phone.page.locator('#list'), STROKES);
+    const run = await fingerScroll(phone, phone.page.locator('#list'), DOWN_AND_UP_STROKES);
     console.log(`  a static page of 500 plain rows: ${runLine(run)}`);
     ctx.figure(
       `a static page of 500 plain rows, ${CPU_SLOWDOWN}x CPU (this machine's floor)`,
@@ -56,11 +55,7 @@ const nearbyScroll: BenchModule = {
       service.addPeople({ count: SIZES.at(-1)!, distanceKm: 12, birthYear: 1995 });
       await withPhone(ctx, { exposeGc: true }, async (phone) => {
         const { page, cdp } = phone;
-        await signInDemo(page);
-        await page.goto(`${service.url}/`);
-        const bar = page.locator('[data-widget="navigation-bar"]');
-        await bar.waitFor();
-        await bar.getByText('Кто рядом', { exact: true }).click();
+        await openOnTab(page, service.url, 'Кто рядом');
         const list = page.locator('[data-nearby-list]');
         await list.waitFor();
         const held = async () => Number(await list.getAttribute('data-count'));
@@ -69,7 +64,7 @@ const nearbyScroll: BenchModule = {
           const rows = await holdRows(page, list, held, size);
           await list.evaluate((el) => (el.scrollTop = 0));
           await page.waitForTimeout(500);
-          const run = await fingerScroll(phone, list, STROKES);
+          const run = await fingerScroll(phone, list, DOWN_AND_UP_STROKES);
           const heap = await heapAfterGc(cdp);
           console.log(`  ${rows} people held: ${runLine(run)}; JS heap after GC ${mb(heap)}`);
           const figures = `p95 ${ms(run.frames.p95)}, ${percent(droppedShare(run.frames))} dropped, ${run.nodes} DOM nodes`;
