@@ -168,6 +168,8 @@ export function TabbedPageWidget(props: TabbedPageWidgetProps): ReactNode {
           <div
             key={i}
             role="tabpanel"
+            className="velto-pager-page"
+            data-shown={i === index ? '' : undefined}
             id={`${baseId}-page-${i}`}
             aria-labelledby={`${baseId}-tab-${i}`}
             // The shown page takes focus, so the pager can be reached and moved by keyboard.
