@@ -166,6 +166,38 @@ describe('photos by finger', () => {
     expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
+  it('a sideways swipe the page does not take never sends the browser back: the profile stays', async () => {
+    const opened = await openSignedIn();
+    h = opened.h;
+    const page = h.page;
+    await page.evaluate((photos) => {
+      const t = window.__veltoTest!;
+      const me = t.AppStateExt.userOrNull(t.store.state)!.content;
+      const anna = { ...me, id: 2, nameOrNull: 'Анна', photos };
+      void t.appRouter.dispatch(t.Action.routeProfile({ userContent: anna, fromCards: false }));
+    }, PHOTOS);
+    const profile = screenOf(page, 'profile');
+    const pager = profile.locator('[data-carousel-pager]');
+    await pager.waitFor();
+    await settled(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { pops: number };
+      w.pops = 0;
+      window.addEventListener('popstate', () => w.pops++);
+    });
+    const fingers = await Fingers.on(page);
+    const box = (await pager.boundingBox())!;
+    const below = box.y + box.height + 60;
+    // From the left edge and from the middle, below the photos; then a fling right on the first photo.
+    for (const x of [20, 150]) await fingers.stroke([x, below], [x + 240, below], { steps: 10 });
+    const [px, py] = await pointIn(pager);
+    await fingers.stroke([px - 120, py], [px + 120, py], { steps: 4, stepMs: 8 });
+    await settled(page);
+    expect(await page.evaluate(() => (window as unknown as { pops: number }).pops)).toBe(0);
+    expect(await profile.count()).toBe(1);
+    expect(await profile.locator('[data-widget="carousel"]').getAttribute('data-current-page')).toBe('0');
+  });
+
   it('the photo viewer pages by a swipe each way; the counter follows', async () => {
     const opened = await openSignedIn();
     h = opened.h;
