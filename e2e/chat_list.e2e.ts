@@ -97,11 +97,28 @@ describe('chat list', () => {
       }
       await expect.poll(() => list.getAttribute('data-count')).toBe(String(total));
       // The last page may have landed below the end reached before it.
-      await fingers.scroll(list, Math.max(200, await toEnd()));
+      await expect
+        .poll(
+          async () => {
+            const left = await toEnd();
+            if (left > 1) await fingers.scroll(list, left);
+            return toEnd();
+          },
+          { timeout: 20_000 },
+        )
+        .toBeLessThanOrEqual(1);
       await sleep(800);
       // Up and down again by finger, short of the top, where a pull would reload.
       const top = () => list.evaluate((el) => el.scrollTop);
-      expect(await fingers.scroll(list, 60 - (await top()))).toBeLessThan(-1000);
+      const from = await top();
+      const under = await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return el.contains(hit) ? 'the list' : (hit?.outerHTML.slice(0, 200) ?? 'nothing');
+      });
+      expect(under, 'what lies under the finger').toBe('the list');
+      expect(from).toBeGreaterThan(1000);
+      expect(await fingers.scroll(list, 60 - from)).toBeLessThan(-1000);
       expect(await fingers.scroll(list, await toEnd())).toBeGreaterThan(1000);
       await sleep(500);
       expect(listQueries(h)).toEqual(queries);
