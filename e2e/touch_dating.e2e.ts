@@ -134,16 +134,26 @@ describe('photos by finger', () => {
 
   const PHOTOS = ['/media/seed/p2-1.svg', '/media/seed/p3-1.svg', '/media/seed/p4-1.svg'];
 
+  /** Signed in, with another user's profile opened over the tabs, showing `PHOTOS`. */
+  async function openAnnasProfile(): Promise<Harness> {
+    const { h: opened } = await openSignedIn();
+    try {
+      await opened.page.evaluate((photos) => {
+        const t = window.__veltoTest!;
+        const me = t.AppStateExt.userOrNull(t.store.state)!.content;
+        const anna = { ...me, id: 2, nameOrNull: 'Анна', photos };
+        void t.appRouter.dispatch(t.Action.routeProfile({ userContent: anna, fromCards: false }));
+      }, PHOTOS);
+      return opened;
+    } catch (e) {
+      await opened.close();
+      throw e;
+    }
+  }
+
   it('a profile’s photos page by a swipe each way, and the shown page’s photo is fetched', async () => {
-    const opened = await openSignedIn();
-    h = opened.h;
+    h = await openAnnasProfile();
     const page = h.page;
-    await page.evaluate((photos) => {
-      const t = window.__veltoTest!;
-      const me = t.AppStateExt.userOrNull(t.store.state)!.content;
-      const anna = { ...me, id: 2, nameOrNull: 'Анна', photos };
-      void t.appRouter.dispatch(t.Action.routeProfile({ userContent: anna, fromCards: false }));
-    }, PHOTOS);
     const carousel = screenOf(page, 'profile').locator('[data-widget="carousel"]');
     const pager = carousel.locator('[data-carousel-pager]');
     await pager.waitFor();
@@ -167,15 +177,8 @@ describe('photos by finger', () => {
   });
 
   it('a sideways swipe the page does not take never sends the browser back: the profile stays', async () => {
-    const opened = await openSignedIn();
-    h = opened.h;
+    h = await openAnnasProfile();
     const page = h.page;
-    await page.evaluate((photos) => {
-      const t = window.__veltoTest!;
-      const me = t.AppStateExt.userOrNull(t.store.state)!.content;
-      const anna = { ...me, id: 2, nameOrNull: 'Анна', photos };
-      void t.appRouter.dispatch(t.Action.routeProfile({ userContent: anna, fromCards: false }));
-    }, PHOTOS);
     const profile = screenOf(page, 'profile');
     const pager = profile.locator('[data-carousel-pager]');
     await pager.waitFor();
