@@ -100,8 +100,8 @@ describe('chat list', () => {
       await expect
         .poll(
           async () => {
-            const left = await toEnd();
-            if (left > 1) await fingers.scroll(list, left);
+            // A stroke shorter than the touch slop scrolls nothing: past the end is fine.
+            if ((await toEnd()) > 1) await fingers.scroll(list, 200);
             return toEnd();
           },
           { timeout: 20_000 },
