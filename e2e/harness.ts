@@ -47,6 +47,12 @@ export interface HarnessOptions {
   readonly path?: string | null;
   /** Extra browser-context settings (permissions, geolocation, ...), over the phone defaults. */
   readonly contextOptions?: BrowserContextOptions;
+  /**
+   * Keep the browser's own swipe back through the history (off by default). The app turns it off with
+   * `overscroll-behavior`, but on a loaded machine Chromium still starts it now and then at the edge of
+   * a horizontal pager, which would close the page under a road about the app's own swipes.
+   */
+  readonly historySwipe?: boolean;
 }
 
 export interface Harness {
@@ -74,6 +80,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       '--disable-component-update',
       '--disable-sync',
     ];
+    if (options.historySwipe !== true) args.push('--disable-features=OverscrollHistoryNavigation');
     // Chromium's sandbox can't start as root.
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     browser = await chromium.launch({ executablePath: findChromium(), args });

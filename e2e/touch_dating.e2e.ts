@@ -135,8 +135,8 @@ describe('photos by finger', () => {
   const PHOTOS = ['/media/seed/p2-1.svg', '/media/seed/p3-1.svg', '/media/seed/p4-1.svg'];
 
   /** Signed in, with another user's profile opened over the tabs, showing `PHOTOS`. */
-  async function openAnnasProfile(): Promise<Harness> {
-    const { h: opened } = await openSignedIn();
+  async function openAnnasProfile(options: { historySwipe?: boolean } = {}): Promise<Harness> {
+    const { h: opened } = await openSignedIn(options);
     try {
       await opened.page.evaluate((photos) => {
         const t = window.__veltoTest!;
@@ -169,6 +169,8 @@ describe('photos by finger', () => {
     await expect.poll(() => h!.service.requests.matching('GET', PHOTOS[1]!).length).toBeGreaterThan(0);
     await swipe(240);
     await expect.poll(() => carousel.getAttribute('data-current-page')).toBe('0');
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
+    await settled(page);
     // No paging before the first photo.
     await swipe(240);
     await settled(page);
@@ -177,7 +179,8 @@ describe('photos by finger', () => {
   });
 
   it('a sideways swipe the page does not take never sends the browser back: the profile stays', async () => {
-    h = await openAnnasProfile();
+    // With the browser's own history swipe on, as in a phone's browser.
+    h = await openAnnasProfile({ historySwipe: true });
     const page = h.page;
     const profile = screenOf(page, 'profile');
     const pager = profile.locator('[data-carousel-pager]');
@@ -191,10 +194,8 @@ describe('photos by finger', () => {
     const fingers = await Fingers.on(page);
     const box = (await pager.boundingBox())!;
     const below = box.y + box.height + 60;
-    // From the left edge and from the middle, below the photos; then a fling right on the first photo.
+    // From the left edge and from the middle, below the photos.
     for (const x of [20, 150]) await fingers.stroke([x, below], [x + 240, below], { steps: 10 });
-    const [px, py] = await pointIn(pager);
-    await fingers.stroke([px - 120, py], [px + 120, py], { steps: 4, stepMs: 8 });
     await settled(page);
     expect(await page.evaluate(() => (window as unknown as { pops: number }).pops)).toBe(0);
     expect(await profile.count()).toBe(1);

@@ -84,6 +84,8 @@ async function pickPhoto(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: 'Выбрать фото' }).click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
   await page.locator('[data-crop-frame]').waitFor({ state: 'visible' });
+  // A page still sliding in takes no press: a loaded machine may still be showing the entrance.
+  await expect.poll(() => page.locator('[data-phase="entering"]').count()).toBe(0);
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByRole('button', { name: 'Готово' }).waitFor();
 }

@@ -150,6 +150,7 @@ export interface OpenOptions {
   readonly credentials?: string;
   /** Over the default context: a granted position at `POSITION`. */
   readonly contextOptions?: HarnessOptions['contextOptions'];
+  readonly historySwipe?: HarnessOptions['historySwipe'];
 }
 
 /** The app opened on a stored session, with a granted position, under watch; nothing waited for. */
@@ -157,6 +158,7 @@ export async function openStored(options: OpenOptions = {}): Promise<{ h: Harnes
   const h = await startHarness({
     path: null,
     contextOptions: { permissions: ['geolocation'], geolocation: POSITION, ...options.contextOptions },
+    historySwipe: options.historySwipe,
   });
   try {
     await options.before?.(h);
