@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { StringsProvider } from '../../gen_l10n/strings_context';
 import { DateTime } from '../../model/date_time';
-import { NavigatorKey } from '../rdx/navigator_types';
-import { Navigator, type NavigatorPlatform, PageRoute } from '../../platform/navigator';
+import type { NavigatorPlatform } from '../../platform/navigator';
 import { showIosDatePicker } from './date_picker_sheet';
+import { mountNavigator } from './test_navigator';
 
 afterEach(() => {
   cleanup();
@@ -13,18 +12,7 @@ afterEach(() => {
 });
 
 function openSheet(platform: NavigatorPlatform) {
-  const key = new NavigatorKey();
-  render(
-    <StringsProvider>
-      <Navigator
-        navKey={key}
-        initialRoute={new PageRoute(() => <div>base</div>)}
-        platform={platform}
-        reducedMotion={() => true}
-      />
-    </StringsProvider>,
-  );
-  const navigator = key.currentState!;
+  const { navigator } = mountNavigator(platform);
   act(() => {
     void showIosDatePicker(
       { navigator },

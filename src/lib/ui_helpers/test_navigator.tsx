@@ -3,16 +3,16 @@ import { render } from '@testing-library/react';
 
 import { StringsProvider } from '../../gen_l10n/strings_context';
 import { NavigatorKey } from '../rdx/navigator_types';
-import { Navigator, PageRoute } from '../../platform/navigator';
+import { Navigator, type NavigatorPlatform, PageRoute } from '../../platform/navigator';
 
-export function mountNavigator() {
+export function mountNavigator(platform: NavigatorPlatform = 'web') {
   const key = new NavigatorKey();
   render(
     <StringsProvider>
       <Navigator
         navKey={key}
         initialRoute={new PageRoute(() => <div>base</div>)}
-        platform="web"
+        platform={platform}
         reducedMotion={() => true}
       />
     </StringsProvider>,
