@@ -122,18 +122,33 @@ describe('chat list', () => {
       expect(await fingers.scroll(list, await toEnd())).toBeGreaterThan(1000);
       await sleep(500);
       expect(listQueries(h)).toEqual(queries);
-      // Only the rows near the screen are drawn: read them all on the way up, each once.
-      const ids = new Set<string>();
+      // Only the rows near the screen are drawn: on the way up each row is drawn, never twice at once.
+      await list.evaluate((el) => {
+        const seen = new Set<string>();
+        let most = 0;
+        let twice = '';
+        const note = () => {
+          const now = [...el.querySelectorAll('[data-chat-row]')].map((r) => r.getAttribute('data-chat-row')!);
+          most = Math.max(most, now.length);
+          if (new Set(now).size !== now.length) twice = now.join(' ');
+          for (const id of now) seen.add(id);
+        };
+        note();
+        new MutationObserver(note).observe(el, { childList: true, subtree: true });
+        el.addEventListener('scroll', note, { passive: true });
+        Object.assign(window, { rowsDrawn: () => ({ seen: seen.size, most, twice }) });
+      });
       for (let i = 0; i < 40; i++) {
-        for (const id of await rows(h.page).evaluateAll((els) =>
-          els.map((e) => e.getAttribute('data-chat-row')!),
-        ))
-          ids.add(id);
         const at = await top();
         if (at <= 1) break;
         await fingers.scroll(list, -Math.min(300, at - 1));
       }
-      expect(ids.size).toBe(total);
+      const drawn = await h.page.evaluate(
+        () => (window as unknown as { rowsDrawn(): { seen: number; most: number; twice: string } }).rowsDrawn(),
+      );
+      expect(await list.getAttribute('data-count'), 'the list was not reloaded').toBe(String(total));
+      expect(drawn).toMatchObject({ seen: total, twice: '' });
+      expect(drawn.most).toBeLessThan(total);
     },
     120_000,
   );
