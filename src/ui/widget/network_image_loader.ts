@@ -1,6 +1,7 @@
 import { IMAGE_BODY_LIMIT, readLimited } from '../../http_client_logging/read_limited';
 import { Logger } from '../../lib/log/logger';
 import type { ImageCache } from '../../platform/image_cache';
+import { ShownImages } from './shown_images';
 
 export type ImageHeaders = Readonly<Record<string, string>>;
 
@@ -35,6 +36,8 @@ export class NetworkImageLoader {
   constructor(
     private readonly cache: ImageCache,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+    /** The images ready to draw, shared by the views of this loader. */
+    readonly shown: ShownImages = new ShownImages(),
   ) {}
 
   /**

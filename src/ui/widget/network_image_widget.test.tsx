@@ -130,20 +130,23 @@ describe('NetworkImageWidget', () => {
     const entry = await signedIn('t1');
     const cache = new MemoryImageCache();
     const url = `${origin}/photos/a.png`;
-    const first = render(
-      scope(
-        entry,
-        new NetworkImageLoader(cache),
-        <NetworkImageWidget url={url} imageBuilder={image} placeholder={placeholder} />,
-      ),
-    );
+    const loader = new NetworkImageLoader(cache);
+    const view = () =>
+      scope(entry, loader, <NetworkImageWidget url={url} imageBuilder={image} placeholder={placeholder} />);
+    const first = render(view());
     expect(screen.getByTestId('placeholder').textContent).toBe(url);
     await waitFor(() => expect(screen.getByTestId('loaded').getAttribute('src')).toBe(created[0]));
     expect(requests).toHaveLength(1);
     expect(requests[0]!.headers['x-krel-dating-token']).toBe('t1');
     expect(requests[0]!.headers['content-type']).toBeUndefined();
     first.unmount();
-    expect(revoked).toEqual([created[0]]);
+
+    // A row scrolled back into view draws the decoded image at once: no placeholder, no new address.
+    const again = render(view());
+    expect(screen.getByTestId('loaded').getAttribute('src')).toBe(created[0]);
+    again.unmount();
+    expect(created).toHaveLength(1);
+    expect(revoked).toEqual([]);
 
     // A fresh loader over the same cache stands for the next launch.
     render(

@@ -164,18 +164,33 @@ function LoadedImage({
   placeholder,
 }: LoadedImageProps): ReactNode {
   const key = `${absolute}\n${headers === null ? '' : JSON.stringify(headers)}`;
-  const [state, setState] = useState<{ readonly key: string; readonly phase: Phase }>({
+  const { shown } = loader;
+  // An image another view shows, or showed a moment ago, is drawn at once.
+  const ready = (k: string): Phase => {
+    const src = shown.peek(k);
+    return src === null ? { kind: 'loading' } : { kind: 'loaded', src };
+  };
+  const [state, setState] = useState<{ readonly key: string; readonly phase: Phase }>(() => ({
     key,
-    phase: { kind: 'loading' },
-  });
+    phase: ready(key),
+  }));
 
   useEffect(() => {
     let cancelled = false;
-    let objectUrl: string | null = null;
+    let held = false;
     const settle = (phase: Phase): void => {
       if (!cancelled) setState({ key, phase });
     };
+    const src = shown.take(key);
+    if (src !== null) {
+      settle({ kind: 'loaded', src });
+      return () => {
+        cancelled = true;
+        shown.release(key);
+      };
+    }
     void (async () => {
+      let objectUrl: string | null = null;
       try {
         let src = absolute;
         try {
@@ -192,18 +207,24 @@ function LoadedImage({
           if (!plain) throw error;
         }
         await decoded(src);
-        settle({ kind: 'loaded', src });
+        if (cancelled) {
+          if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+          return;
+        }
+        held = true;
+        settle({ kind: 'loaded', src: shown.add(key, src, objectUrl !== null) });
       } catch (_) {
+        if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
         settle({ kind: 'failed' });
       }
     })();
     return () => {
       cancelled = true;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+      if (held) shown.release(key);
     };
-  }, [key, absolute, headers, loader]);
+  }, [key, absolute, headers, loader, shown]);
 
-  const phase = state.key === key ? state.phase : { kind: 'loading' as const };
+  const phase = state.key === key ? state.phase : ready(key);
   switch (phase.kind) {
     case 'loading':
       return placeholder(url);
