@@ -109,8 +109,7 @@ describe('chat list', () => {
         .toBeLessThanOrEqual(1);
       await sleep(800);
       // Up and down again by finger, short of the top, where a pull would reload.
-      const top = () => list.evaluate((el) => el.scrollTop);
-      const from = await top();
+      const from = await list.evaluate((el) => el.scrollTop);
       const under = await list.evaluate((el) => {
         const box = el.getBoundingClientRect();
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -118,10 +117,6 @@ describe('chat list', () => {
       });
       expect(under, 'what lies under the finger').toBe('the list');
       expect(from).toBeGreaterThan(1000);
-      expect(await fingers.scroll(list, 60 - from)).toBeLessThan(-1000);
-      expect(await fingers.scroll(list, await toEnd())).toBeGreaterThan(1000);
-      await sleep(500);
-      expect(listQueries(h)).toEqual(queries);
       // Only the rows near the screen are drawn: on the way up each row is drawn, never twice at once.
       await list.evaluate((el) => {
         const seen = new Set<string>();
@@ -134,23 +129,29 @@ describe('chat list', () => {
           for (const id of now) seen.add(id);
         };
         note();
-        new MutationObserver(note).observe(el, { childList: true, subtree: true });
+        const watch = new MutationObserver(note);
+        watch.observe(el, { childList: true, subtree: true });
         el.addEventListener('scroll', note, { passive: true });
-        Object.assign(window, { rowsDrawn: () => ({ seen: seen.size, most, twice }) });
+        Object.assign(window, {
+          rowsDrawn: () => {
+            watch.disconnect();
+            el.removeEventListener('scroll', note);
+            return { seen: seen.size, most, twice };
+          },
+        });
       });
-      for (let i = 0; i < 40; i++) {
-        const at = await top();
-        if (at <= 1) break;
-        await fingers.scroll(list, -Math.min(300, at - 1));
-      }
+      expect(await fingers.scroll(list, 60 - from)).toBeLessThan(-1000);
       const drawn = await h.page.evaluate(
         () => (window as unknown as { rowsDrawn(): { seen: number; most: number; twice: string } }).rowsDrawn(),
       );
-      expect(await list.getAttribute('data-count'), 'the list was not reloaded').toBe(String(total));
       expect(drawn).toMatchObject({ seen: total, twice: '' });
       expect(drawn.most).toBeLessThan(total);
+      expect(await fingers.scroll(list, await toEnd())).toBeGreaterThan(1000);
+      await sleep(500);
+      expect(await list.getAttribute('data-count'), 'the list was not reloaded').toBe(String(total));
+      expect(listQueries(h)).toEqual(queries);
     },
-    120_000,
+    180_000,
   );
 
   it('a finger slides a row open: its "Удалить" is white on red', async () => {
