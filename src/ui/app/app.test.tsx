@@ -89,7 +89,8 @@ describe('App', () => {
     expect(services.creationOrder.slice(0, before.length)).toEqual(before);
     expect(new Set(services.creationOrder).size).toBe(services.creationOrder.length);
     services.dispose();
-  });
+    // On a fresh checkout the screens' code is transformed on first import, which takes seconds.
+  }, 30_000);
 });
 
 describe('new-message banners', () => {
@@ -103,7 +104,7 @@ describe('new-message banners', () => {
       () =>
         void services.newMessageBanners.show(demoContent({ nameOrNull: 'Анна', sexOrNull: 'woman' }), onTap),
     );
-    const banner = screen.getByRole('status');
+    const banner = await screen.findByRole('status');
     expect(banner.textContent).toBe('Анна отправила вам\nновое сообщение');
     expect(container.querySelector('main.velto-app > .new-message-banner-overlay')?.contains(banner)).toBe(
       true,
