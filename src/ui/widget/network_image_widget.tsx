@@ -179,7 +179,16 @@ function LoadedImage({
     let cancelled = false;
     let held = false;
     const settle = (phase: Phase): void => {
-      if (!cancelled) setState({ key, phase });
+      if (cancelled) return;
+      // Drawn already from the shared image: no second build.
+      setState((was) =>
+        was.key === key &&
+        was.phase.kind === 'loaded' &&
+        phase.kind === 'loaded' &&
+        was.phase.src === phase.src
+          ? was
+          : { key, phase },
+      );
     };
     const src = shown.take(key);
     if (src !== null) {
