@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
-import { type OpenOptions, openSignedIn as openOnTabs } from './support/road_watch';
+import { type OpenOptions, channelUp, openSignedIn as openOnTabs } from './support/road_watch';
 import { openSettingsTab, screenOf, tabBar } from './support/settings_session';
 
 // The seeded woman who has a chat with the demo user.
@@ -90,22 +90,6 @@ function scrollsSideways(target: Locator): Promise<boolean> {
     }
     return false;
   });
-}
-
-/** Waits until the demo user's socket has the notifications channel. */
-async function waitForNotifications(h: Harness): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        [...h.service.cable.connections].some(
-          (c) =>
-            c.userId === DEMO_USER_ID &&
-            c.socket.readyState === c.socket.OPEN &&
-            [...c.subscriptions.values()].some((s) => s.identifier === '{"channel":"NotificationsChannel"}'),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
 }
 
 function chatWith(h: Harness, companionId: number): string {
@@ -339,7 +323,7 @@ describe('the look of the screens', () => {
     ['a name ending in an open right-to-left override', 'Анна\u202E'],
   ])('the new-message banner with %s keeps its close icon and its own words in place', async (_, name) => {
     h = await openSignedIn({ before: (o) => (o.service.store.people.get(COMPANION_ID)!.name = name) });
-    await waitForNotifications(h);
+    await channelUp(h, '{"channel":"NotificationsChannel"}');
     const chatId = chatWith(h, COMPANION_ID);
     const badge = tabBar(h.page).locator('[data-badge]');
     // The first chat list only sets the baseline; the second message raises the banner.

@@ -11,6 +11,7 @@ import {
   control,
   expectAccessible,
   expectCleanRoad,
+  channelUp,
   expectInOrder,
   lastSeq,
   openSignedIn,
@@ -43,21 +44,6 @@ const unreadTotal = (h: Harness) =>
 
 const NOTIFICATIONS = JSON.stringify({ channel: 'NotificationsChannel' });
 const chatChannel = (chatId: string) => JSON.stringify({ channel: 'ChatChannel', chat_id: chatId });
-
-/** The app's socket has subscribed `identifier`: broadcasts after this reach it. */
-async function channelUp(h: Harness, identifier: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        [...h.service.cable.connections].some(
-          (c) =>
-            c.userId === DEMO_USER_ID &&
-            [...c.subscriptions.values()].some((s) => s.identifier === identifier),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
 
 describe('chat', () => {
   let h: Harness;

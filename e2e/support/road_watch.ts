@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { DEMO_USER_ID } from '../../server/dating_service';
 import { DEMO_CREDENTIALS_TEXT } from '../../server/main';
 import { type Harness, type HarnessOptions, startHarness } from '../harness';
 import { openViolations } from './accessibility_scan';
@@ -203,4 +204,20 @@ export async function control(h: Harness, path: string, body: unknown, method = 
   const res = await fetch(`${h.service.url}/__test${path}`, { method, body: JSON.stringify(body) });
   expect(res.status).toBe(200);
   return res.json();
+}
+
+/** The demo user's open socket has subscribed `identifier`: broadcasts after this reach it. */
+export async function channelUp(h: Harness, identifier: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        [...h.service.cable.connections].some(
+          (c) =>
+            c.userId === DEMO_USER_ID &&
+            c.socket.readyState === c.socket.OPEN &&
+            [...c.subscriptions.values()].some((s) => s.identifier === identifier),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
