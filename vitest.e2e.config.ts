@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from 'vitest/config';
 
 import { rendererAliases } from './vite.config.ts';
@@ -13,6 +15,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    // Each file drives its own browser, which is several busy processes: one file per core saturates the
+    // machine and stretches every road's waits, so half the cores run files at once.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
     // A loaded machine (files run side by side, each with its own browser) can take seconds to settle.
     expect: { poll: { timeout: 10_000 } },
   },

@@ -9,6 +9,7 @@ import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openChatTab, testControl } from './support/chat_session';
 import { Fingers } from './support/finger';
+import { chatWith, settled } from './support/road_watch';
 
 const ANNA = 2;
 const EKATERINA = 4;
@@ -21,13 +22,6 @@ const listRow = (page: Page, name: string) =>
     .locator('[data-screen="chat-list"] [data-chat-row]')
     .filter({ has: page.locator('[data-field="name"]', { hasText: new RegExp(`^${name}$`) }) });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function chatWith(h: Harness, companionId: number): string {
-  for (const chat of h.service.store.chats.values()) {
-    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
-  }
-  throw new Error(`no chat with ${companionId}`);
-}
 
 const pageQueries = (h: Harness, chatId: string) =>
   h.service.requests.matching('GET', `/api/v2/chats/${chatId}/`).map((r) => r.search);
@@ -331,6 +325,8 @@ describe('bubbles as drawn at 390 px', () => {
     });
     const photo = chatScreen(h.page).locator('[data-photo]').first();
     await photo.locator('img').waitFor();
+    // Measured once the page has slid in: a moving layer reports fractions.
+    await settled(h.page);
     const widths = await chatScreen(h.page)
       .locator('[data-bubble]')
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));

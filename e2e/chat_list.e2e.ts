@@ -2,10 +2,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openChatTab } from './support/chat_session';
 import { Fingers } from './support/finger';
+import { chatWith } from './support/road_watch';
 
 const CHATS = '/api/v2/chats';
 const COMPLAINTS = '/api/v2/complaints';
@@ -39,13 +39,6 @@ async function slideDelete(page: Page, target: Locator): Promise<void> {
 
 const sheetButton = (page: Page, title: string) =>
   page.locator('.nav-sheet').last().getByText(title, { exact: true });
-
-function chatWith(h: Harness, companionId: number): string {
-  for (const chat of h.service.store.chats.values()) {
-    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
-  }
-  throw new Error(`no chat with ${companionId}`);
-}
 
 describe('chat list', () => {
   let h: Harness | null = null;
@@ -123,7 +116,9 @@ describe('chat list', () => {
         let most = 0;
         let twice = '';
         const note = () => {
-          const now = [...el.querySelectorAll('[data-chat-row]')].map((r) => r.getAttribute('data-chat-row')!);
+          const now = [...el.querySelectorAll('[data-chat-row]')].map((r) =>
+            r.getAttribute('data-chat-row')!,
+          );
           most = Math.max(most, now.length);
           if (new Set(now).size !== now.length) twice = now.join(' ');
           for (const id of now) seen.add(id);
@@ -141,8 +136,8 @@ describe('chat list', () => {
         });
       });
       expect(await fingers.scroll(list, 60 - from)).toBeLessThan(-1000);
-      const drawn = await h.page.evaluate(
-        () => (window as unknown as { rowsDrawn(): { seen: number; most: number; twice: string } }).rowsDrawn(),
+      const drawn = await h.page.evaluate(() =>
+        (window as unknown as { rowsDrawn(): { seen: number; most: number; twice: string } }).rowsDrawn(),
       );
       expect(drawn).toMatchObject({ seen: total, twice: '' });
       expect(drawn.most).toBeLessThan(total);

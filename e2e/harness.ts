@@ -9,10 +9,14 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import { getCurrentTest } from 'vitest/suite';
 
 import { type DatingService, startTestService } from '../server/main';
 
 import { DIST_DIR } from './support/dist_dir';
+import { failureLook } from './support/failure_look';
+
+const CONSOLE_TAIL = 30;
 
 const DIST = DIST_DIR;
 
@@ -101,7 +105,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     });
     const page = await context.newPage();
     const errors: string[] = [];
+    const consoleTail: string[] = [];
     page.on('console', (message) => {
+      consoleTail.push(`${message.type()}: ${message.text()}`);
+      if (consoleTail.length > CONSOLE_TAIL) consoleTail.shift();
       if (message.type() !== 'error') return;
       const url = message.location().url;
       // The browser asks for /favicon.ico on its own; the page has none to give.
@@ -120,9 +127,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       expectNoErrors() {
         if (errors.length > 0) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
       },
+      // Closed after a failed test, it adds what the page showed to that test's errors.
       async close() {
+        const failed = getCurrentTest()?.result?.state === 'fail';
+        const look = failed ? await failureLook(page, service, consoleTail) : null;
         await opened.close();
         if (ownService) await service.close();
+        if (look !== null) throw new Error(`what the page showed when the test failed:\n${look}`);
       },
     };
     const path = options.path === undefined ? '/' : options.path;

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
-import { type OpenOptions, channelUp, openSignedIn as openOnTabs } from './support/road_watch';
+import { type OpenOptions, channelUp, openSignedIn as openOnTabs, chatWith } from './support/road_watch';
 import { openSettingsTab, screenOf, tabBar } from './support/settings_session';
 
 // The seeded woman who has a chat with the demo user.
@@ -90,13 +90,6 @@ function scrollsSideways(target: Locator): Promise<boolean> {
     }
     return false;
   });
-}
-
-function chatWith(h: Harness, companionId: number): string {
-  for (const chat of h.service.store.chats.values()) {
-    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
-  }
-  throw new Error(`no chat between the demo user and ${companionId}`);
 }
 
 /** A message from the companion, as the other person's phone would send it. */

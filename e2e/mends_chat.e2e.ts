@@ -3,11 +3,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openChatTab, testControl } from './support/chat_session';
 import { Fingers } from './support/finger';
-import { settled } from './support/road_watch';
+import { settled, chatWith } from './support/road_watch';
 
 const ANNA = 2;
 const EKATERINA = 4;
@@ -20,13 +19,6 @@ const listRow = (page: Page, name: string) =>
   page
     .locator('[data-screen="chat-list"] [data-chat-row]')
     .filter({ has: page.locator('[data-field="name"]', { hasText: new RegExp(`^${name}$`) }) });
-
-function chatWith(h: Harness, companionId: number): string {
-  for (const chat of h.service.store.chats.values()) {
-    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
-  }
-  throw new Error(`no chat with ${companionId}`);
-}
 
 const posts = (h: Harness, chatId: string) =>
   h.service.requests.matching('POST', `/api/v2/chats/${chatId}/message`);

@@ -6,7 +6,7 @@ import { DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openViolations } from './support/accessibility_scan';
 import { Fingers, type Point } from './support/finger';
-import { openSignedIn } from './support/road_watch';
+import { openSignedIn, settled } from './support/road_watch';
 
 const NEARESTS = '/api/v2/users/nearests';
 const LIKES = '/api/v2/rates/received_likes';
@@ -120,6 +120,9 @@ describe('nearby list', () => {
       void hook.appRouter.dispatch(hook.Action.routeSearchSettings);
     });
     const settings = screen(h.page, 'search_settings');
+    await settings.waitFor();
+    // A press while the page still slides in is void.
+    await settled(h.page);
     await settings.getByRole('switch').tap();
     await expect.poll(() => h.service.requests.matching('PUT', '/api/v2/search').length).toBe(1);
     await expect

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_TOKEN, DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
-import { openSignedIn as openOnTabs } from './support/road_watch';
+import { openSignedIn as openOnTabs, chatWith } from './support/road_watch';
 
 const NOTIFICATIONS = '{"channel":"NotificationsChannel"}';
 // Seeded people: the first woman has a chat with the demo user; the seventh is a match not yet seen.
@@ -56,13 +56,6 @@ async function waitForNotificationsSubscription(h: Harness): Promise<void> {
   await expect
     .poll(() => demoConnections(h).map((c) => c.subscriptions), { timeout: 20_000 })
     .toEqual([[NOTIFICATIONS]]);
-}
-
-function chatWith(h: Harness, companionId: number): string {
-  for (const chat of h.service.store.chats.values()) {
-    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
-  }
-  throw new Error(`no chat between the demo user and ${companionId}`);
 }
 
 /** A message from the companion, as the other person's phone would send it. */

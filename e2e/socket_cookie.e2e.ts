@@ -9,7 +9,7 @@ import { type SecondOrigin, startSecondOrigin } from '../server/test_controls/se
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { testControl } from './support/chat_session';
 import { Fingers } from './support/finger';
-import { openStored } from './support/road_watch';
+import { openStored, chatWith } from './support/road_watch';
 
 const ANNA = 2;
 const NOTIFICATIONS = '{"channel":"NotificationsChannel"}';
@@ -34,13 +34,6 @@ interface Session {
   readonly redirectingMessageId: string;
   /** The Cookie header of every socket upgrade the service received. */
   readonly upgradeCookies: readonly (string | null)[];
-}
-
-function chatWith(h: Harness, companionId: number): string {
-  for (const chat of h.service.store.chats.values()) {
-    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
-  }
-  throw new Error(`no chat with ${companionId}`);
 }
 
 /** The demo user's open sockets, each with the identifiers it is subscribed to. */

@@ -10,6 +10,8 @@ import { openViolations } from './accessibility_scan';
 
 export const TOKEN_HEADER = 'x-krel-dating-token';
 export const POSITION = { latitude: 55.7558, longitude: 37.6173 };
+/** A whole road crosses many screens: room for a loaded machine, beyond the suite's per-test default. */
+export const ROAD_TIMEOUT = 150_000;
 
 export const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 export const tabBar = (page: Page) => page.locator('[data-widget="navigation-bar"]');
@@ -94,7 +96,6 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .toEqual([]);
 }
 
-/** Waits until no animation runs (slides, fades, thrown cards). */
 /**
  * Pauses the page's installed clock `aheadMs` from its present time (the timers due by then run first).
  * A busy machine can let the clock pass that moment before the pause arrives: then it tries again.
@@ -111,6 +112,7 @@ export async function pauseClock(page: Page, aheadMs: number): Promise<void> {
   }
 }
 
+/** Waits until no animation runs (slides, fades, thrown cards). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
@@ -220,4 +222,11 @@ export async function channelUp(h: Harness, identifier: string): Promise<void> {
       { timeout: 20_000 },
     )
     .toBe(true);
+}
+
+/** The id of the demo user's chat with `companionId`. */
+export function chatWith(h: Harness, companionId: number): string {
+  for (const chat of h.service.store.chats.values())
+    if (chat.userIds.includes(DEMO_USER_ID) && chat.userIds.includes(companionId)) return chat.id;
+  throw new Error(`no chat between the demo user and ${companionId}`);
 }
