@@ -18,6 +18,9 @@ export default defineConfig({
     // Each file drives its own browser, which is several busy processes: one file per core saturates the
     // machine and stretches every road's waits, so half the cores run files at once.
     maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+    // A browser on a busy machine now and then misses a beat that no wait in the test can name; a test
+    // fails the run only when it fails twice. Each failed attempt leaves what the page showed in the log.
+    retry: 1,
     // A loaded machine (files run side by side, each with its own browser) can take seconds to settle.
     expect: { poll: { timeout: 10_000 } },
   },

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_TOKEN, type DatingService } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
-import { openSignedIn } from './support/road_watch';
+import { openSignedIn, entered } from './support/road_watch';
 import { openViolations } from './support/accessibility_scan';
 
 const FAILURE = 'Не удалось получить данные';
@@ -15,6 +15,7 @@ async function openAppSettings(before: (service: DatingService) => void = () => 
   await h.page.locator('[data-widget="navigation-bar"]').getByText('Настройки', { exact: true }).tap();
   await h.page.locator('[data-screen="settings"]').getByText('Настройки приложения').tap();
   await h.page.locator('[data-screen="app-settings"]').waitFor();
+  await entered(h.page);
   return h;
 }
 

@@ -9,7 +9,7 @@ import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openChatTab, testControl } from './support/chat_session';
 import { Fingers } from './support/finger';
-import { chatWith, settled } from './support/road_watch';
+import { chatWith, settled, entered } from './support/road_watch';
 
 const ANNA = 2;
 const EKATERINA = 4;
@@ -51,6 +51,7 @@ async function openChat(name: string, before?: (h: Harness) => Promise<void> | v
   const h = await openChatTab(before);
   await listRow(h.page, name).locator('[role="button"]').click();
   await chatScreen(h.page).waitFor();
+  await entered(h.page);
   return h;
 }
 

@@ -9,7 +9,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { getCurrentTest } from 'vitest/suite';
+import { TestRunner } from 'vitest';
 
 import { type DatingService, startTestService } from '../server/main';
 
@@ -129,11 +129,14 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       },
       // Closed after a failed test, it adds what the page showed to that test's errors.
       async close() {
-        const failed = getCurrentTest()?.result?.state === 'fail';
+        const failed = TestRunner.getCurrentTest()?.result?.state === 'fail';
         const look = failed ? await failureLook(page, service, consoleTail) : null;
         await opened.close();
         if (ownService) await service.close();
-        if (look !== null) throw new Error(`what the page showed when the test failed:\n${look}`);
+        if (look === null) return;
+        // Also in the log: a retry that passes keeps no errors of the attempt before it.
+        console.error(`${TestRunner.getCurrentTest()?.name ?? 'a test'} failed; the page showed:\n${look}`);
+        throw new Error(`what the page showed when the test failed:\n${look}`);
       },
     };
     const path = options.path === undefined ? '/' : options.path;

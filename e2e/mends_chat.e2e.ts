@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openChatTab, testControl } from './support/chat_session';
 import { Fingers } from './support/finger';
-import { settled, chatWith } from './support/road_watch';
+import { settled, chatWith, entered } from './support/road_watch';
 
 const ANNA = 2;
 const EKATERINA = 4;
@@ -27,6 +27,7 @@ async function openChat(h: Harness, fingers: Fingers, name: string): Promise<voi
   await settled(h.page);
   await fingers.tapOn(listRow(h.page, name).locator('[role="button"]'));
   await chatScreen(h.page).waitFor();
+  await entered(h.page);
   await settled(h.page);
 }
 

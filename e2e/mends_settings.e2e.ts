@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../server/main';
 import { type Harness, closeExpectingNoErrors } from './harness';
 import { Fingers } from './support/finger';
-import { settled } from './support/road_watch';
+import { settled, entered } from './support/road_watch';
 import { openSettingsTab, screenOf } from './support/settings_session';
 
 const PUSH = '/api/v2/users/me/push_settings';
@@ -37,6 +37,7 @@ async function openAppSettings(h: Harness, fingers: Fingers): Promise<void> {
   await settled(h.page);
   await fingers.tapOn(screenOf(h.page, 'settings').getByText('Настройки приложения'));
   await screenOf(h.page, 'app-settings').waitFor();
+  await entered(h.page);
   // A page takes no touch until it has slid in.
   await settled(h.page);
 }
@@ -45,6 +46,7 @@ async function openSearchSettings(h: Harness, fingers: Fingers): Promise<void> {
   await settled(h.page);
   await fingers.tapOn(screenOf(h.page, 'settings').getByText('Настройки поиска'));
   await screenOf(h.page, 'search_settings').waitFor();
+  await entered(h.page);
   await settled(h.page);
 }
 

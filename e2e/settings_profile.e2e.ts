@@ -8,6 +8,7 @@ import { closeExpectingNoErrors, type Harness } from './harness';
 import { openViolations } from './support/accessibility_scan';
 import { openSettingsTab, screenOf } from './support/settings_session';
 import { makeJpeg } from './support/jpeg';
+import { entered } from './support/road_watch';
 
 const ME = '/api/v2/users/me';
 const preview = (page: Page) => screenOf(page, 'profile_preview');
@@ -24,6 +25,7 @@ async function openEditing(h: Harness): Promise<void> {
   await preview(h.page).waitFor();
   await preview(h.page).getByRole('button', { name: 'Редактировать' }).tap();
   await editing(h.page).waitFor();
+  await entered(h.page);
 }
 
 describe('own profile and its editing', () => {

@@ -6,6 +6,7 @@ import { DEMO_USER_ID } from '../server/main';
 import { closeExpectingNoErrors, type Harness } from './harness';
 import { openViolations } from './support/accessibility_scan';
 import { ageOn, openSettingsTab, screenOf } from './support/settings_session';
+import { entered } from './support/road_watch';
 
 const SEARCH = '/api/v2/search';
 const labels = (page: Page) => screenOf(page, 'search_settings').locator('[data-label]').allTextContents();
@@ -13,6 +14,7 @@ const labels = (page: Page) => screenOf(page, 'search_settings').locator('[data-
 async function openSearch(h: Harness): Promise<void> {
   await screenOf(h.page, 'settings').getByText('Настройки поиска').tap();
   await screenOf(h.page, 'search_settings').waitFor();
+  await entered(h.page);
 }
 
 const puts = (h: Harness) => h.service.requests.matching('PUT', SEARCH);

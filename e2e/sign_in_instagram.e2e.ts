@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_CREDENTIALS_TEXT } from '../server/main';
 import { closeExpectingNoErrors, type Harness, startHarness } from './harness';
+import { entered } from './support/road_watch';
 
 async function openSignedIn(): Promise<Harness> {
   // A granted location: no permission dialog over the screen under test.
@@ -33,6 +34,7 @@ async function openInstagram(h: Harness): Promise<Page> {
     });
   });
   await h.page.locator('[data-screen="oauth_instagram"]').waitFor();
+  await entered(h.page);
   const popup = await opened;
   // The popup opens blank first and only then goes to the authorize page.
   await popup.waitForURL(/\/oauth\/authorize/, { waitUntil: 'domcontentloaded' });

@@ -28,7 +28,8 @@ async function screenLook(page: Page): Promise<string> {
       lines.push(`animation ${name} on ${on} at ${Math.round(Number(a.currentTime))} ms`);
     }
     const active = document.activeElement;
-    lines.push(`focus: ${active?.tagName ?? '-'} ${active?.getAttribute('aria-label') ?? ''}`.trim());
+    const named = active?.getAttribute('aria-label') ?? (active?.textContent ?? '').trim().slice(0, 40);
+    lines.push(`focus: ${active?.tagName ?? '-'} ${named}`.trim());
     return lines.join('\n');
   });
 }

@@ -112,6 +112,11 @@ export async function pauseClock(page: Page, aheadMs: number): Promise<void> {
   }
 }
 
+/** Waits until no page, sheet or dialog is still coming in: a press during an entrance is void. */
+export async function entered(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.nav-layer[data-phase="entering"]') === null);
+}
+
 /** Waits until no animation runs (slides, fades, thrown cards). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
