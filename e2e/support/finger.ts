@@ -82,7 +82,9 @@ export class Fingers {
    */
   async tapOn(target: Locator, offset?: Point): Promise<void> {
     await holdsStill(target);
-    await this.tap(await pointIn(target, offset));
+    const at = await pointIn(target, offset);
+    await shownAt(target, at);
+    await this.tap(at);
   }
 
   /** One finger from `from` to `to` in straight steps, then lifted (unless `keepDown`). */
@@ -199,6 +201,26 @@ export async function pointIn(target: Locator, offset?: Point): Promise<Point> {
   return offset === undefined
     ? [box.x + box.width / 2, box.y + box.height / 2]
     : [box.x + offset[0], box.y + offset[1]];
+}
+
+/**
+ * Until the page shows `target` at `at`: a box can stand still while what holds it still unfolds (a menu
+ * growing in height) and clips it. Gives up after a while and lets the tap land where it may.
+ */
+async function shownAt(target: Locator, at: Point): Promise<void> {
+  await target.evaluate(
+    (el, [x, y]) =>
+      new Promise<void>((resolve) => {
+        const until = performance.now() + 5000;
+        const frame = () => {
+          const hit = document.elementFromPoint(x, y);
+          if ((hit !== null && el.contains(hit)) || performance.now() > until) resolve();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    at,
+  );
 }
 
 /** Until `target`'s box is the same over three frames (on a page whose clock runs). */
